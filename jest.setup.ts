@@ -1,0 +1,28 @@
+// Every platform module is replaced by its in-memory fake; tests drive them through
+// src/platform/fakes and can make any of them fail.
+import { resetPlatformFakes } from './src/platform/fakes';
+
+jest.mock('./src/platform/preferences', () => require('./src/platform/fakes/preferences'));
+jest.mock('./src/platform/secure_store', () => require('./src/platform/fakes/secure_store'));
+jest.mock('./src/platform/crypto', () => require('./src/platform/fakes/crypto'));
+jest.mock('./src/platform/device_info', () => require('./src/platform/fakes/device_info'));
+jest.mock('./src/platform/push', () => require('./src/platform/fakes/push'));
+jest.mock('./src/platform/analytics', () => ({ analytics: require('./src/platform/fakes/simple').analytics }));
+jest.mock('./src/platform/badge', () => ({ badge: require('./src/platform/fakes/simple').badge }));
+jest.mock('./src/platform/tracking', () => ({ tracking: require('./src/platform/fakes/simple').tracking }));
+jest.mock('./src/platform/deep_link', () => ({ deepLink: require('./src/platform/fakes/simple').deepLink }));
+jest.mock('./src/platform/url_launcher', () => ({ urlLauncher: require('./src/platform/fakes/simple').urlLauncher }));
+jest.mock('./src/platform/mail', () => ({ ...jest.requireActual('./src/platform/mail'), mailer: require('./src/platform/fakes/simple').mailer }));
+jest.mock('./src/platform/screenshot', () => ({ screenshot: require('./src/platform/fakes/simple').screenshot }));
+jest.mock('./src/platform/store_page', () => ({ storePage: require('./src/platform/fakes/simple').storePage }));
+jest.mock('./src/platform/clock', () => ({ clock: require('./src/platform/fakes/simple').clock }));
+jest.mock('./src/platform/lifecycle', () => ({ lifecycle: require('./src/platform/fakes/simple').lifecycle }));
+jest.mock('./src/platform/icon_files', () => ({ iconFiles: require('./src/platform/fakes/simple').iconFiles }));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

@@ -1,0 +1,83 @@
+// Browser form of the encrypted store: AES-GCM through WebCrypto. The key is generated once as
+// non-extractable and kept in IndexedDB, so localStorage only ever holds ciphertext.
+import type { SecureStoreApi } from './secure_store';
+
+const DB_NAME = 'velmora-secure';
+const STORE = 'keys';
+const KEY_ID = 'aes-gcm-v1';
+const PREFIX = 'secure.';
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, mode);
+    const req = run(tx.objectStore(STORE));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+  return key;
+}
+
+function getKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadKey().catch((e) => {
+      keyPromise = null;
+      throw e;
+    });
+  }
+  return keyPromise;
+}
+
+function toB64(bytes: Uint8Array): string {
+  let s = '';
+  bytes.forEach((b) => (s += String.fromCharCode(b)));
+  return btoa(s);
+}
+
+function fromB64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+export const secureStore: SecureStoreApi = {
+  async read(key) {
+    const stored = localStorage.getItem(PREFIX + key);
+    if (stored === null) return null;
+    const [ivText, dataText] = stored.split('.');
+    if (!ivText || !dataText) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromB64(ivText) as BufferSource },
+      await getKey(),
+      fromB64(dataText) as BufferSource,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async write(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value));
+    localStorage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+};

@@ -1,0 +1,31 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* at build time only for direct `process.env.NAME` reads,
+// so every value is read by its full name here and nowhere else.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const Settings = {
+  /** Backend base address; every request goes to it followed by "/app-api/v1/...". */
+  apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  /** Basic credential of the requests made without a session. Development defaults only. */
+  basicUser: pick(process.env.EXPO_PUBLIC_BASIC_USER, 'velmora-dev'),
+  basicPassword: pick(process.env.EXPO_PUBLIC_BASIC_PASSWORD, 'dev-basic-secret'),
+  /** Push project options. */
+  firebaseApiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+  firebaseAppId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  firebaseMessagingSenderId: pick(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, ''),
+  firebaseProjectId: pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+  firebaseStorageBucket: pick(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+  /** Store ids for the forced-update screen. */
+  androidAppId: pick(process.env.EXPO_PUBLIC_ANDROID_APP_ID, 'jp.velmora.app'),
+  iosAppStoreId: pick(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, '0000000000'),
+  /** Support desk e-mail address. */
+  supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velmora.example'),
+  /** Address of the usage guide pages. */
+  guideBaseUrl: pick(process.env.EXPO_PUBLIC_GUIDE_BASE_URL, 'http://127.0.0.1:8787/guide'),
+  /** Host of the outside video site whose pages stay inside the home web view. */
+  videoHost: pick(process.env.EXPO_PUBLIC_VIDEO_HOST, 'video.velmora.example'),
+  /** Set only for the end-to-end build: exposes a test hook on globalThis. */
+  e2e: process.env.EXPO_PUBLIC_E2E === '1',
+} as const;

@@ -1,11 +1,210 @@
+// Start-up and the application root.
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Colors } from './constant/theme';
+import { analytics } from './platform/analytics';
+import { badge } from './platform/badge';
+import { deepLink } from './platform/deep_link';
+import { installE2EHook } from './platform/e2e_hook';
+import { preferences } from './platform/preferences';
+import { push, type PushMessage, type PushOptions } from './platform/push';
+import { tracking } from './platform/tracking';
+import { Settings } from './settings';
+import { Log } from './utility/logger';
+import { appBaseProvider } from './view_model/app_base_notifier';
+import { orderDeeplinkPayoutNotifier } from './view_model/order_deeplink_payout_notifier';
+import { orderPaypayPayoutNotifier } from './view_model/order_paypay_payout_notifier';
+import { DialogHost } from './view/parts/dialog_host';
+import { ErrorBoundary } from './view/parts/error_boundary';
+import { PageNavigator } from './view/parts/page_navigator';
+import { LoginCheck } from './view/login_check';
 
-function MyApp() {
-  return <View style={{ flex: 1, backgroundColor: '#F6F5F4' }} />;
+export const DEEP_LINK_KEY = 'deepLinkUri';
+export const APP_TITLE = 'VelmoraApp';
+
+export function getFirebaseOptions(): PushOptions {
+  return {
+    apiKey: Settings.firebaseApiKey,
+    appId: Settings.firebaseAppId,
+    messagingSenderId: Settings.firebaseMessagingSenderId,
+    projectId: Settings.firebaseProjectId,
+    storageBucket: Settings.firebaseStorageBucket,
+  };
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+/** Messages that arrive in the background are only logged; no screen or state exists there. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await push.initialize(getFirebaseOptions());
+  } catch (e) {
+    Log.d('#### background push init failed', e);
+  }
+  Log.d('#### background message', Object.keys(message.data ?? {}));
+}
+
+async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  // A failed push or analytics step must never keep the app from its first page.
+  try {
+    await run();
+  } catch (e) {
+    Log.d(`#### start-up step failed: ${name}`, e);
+  }
+}
+
+/** Steps 2 to 8 of the start-up; the root renders the first page once they are done. */
+export async function startUp(): Promise<void> {
+  await step('push init', () => push.initialize(getFirebaseOptions()));
+  void badge.clear().catch((e) => Log.d('#### badge clear failed', e));
+  await step('background handler', () => push.setBackgroundHandler(_firebaseMessagingBackgroundHandler));
+  await step('permission', () => push.requestPermission());
+  await step('token', () => push.getToken());
+  await step('foreground messages', () => push.onForegroundMessage(() => Log.d('#### foreground message received')));
+  await step('analytics', () => analytics.logEvent('MyApp'));
+}
+
+/** Deep links and the tracking check of the root; one per run. */
+export class MyAppState {
+  private unsubscribe: (() => void) | null = null;
+  private chain: Promise<void> = Promise.resolve();
+
+  async initPlugin(): Promise<void> {
+    try {
+      const first = await tracking.getStatus();
+      if (first === 'notDetermined') {
+        await new Promise((r) => setTimeout(r, 200));
+        await tracking.getStatus();
+      }
+    } catch (e) {
+      Log.d('#### tracking status failed', e);
+    }
+  }
+
+  async initDeepLink(): Promise<void> {
+    try {
+      const initial = await deepLink.getInitialLink();
+      if (initial) await this.handleDeepLink(initial, true);
+    } catch (e) {
+      Log.d('#### initial link failed', e);
+    }
+    if (this.unsubscribe) return;
+    this.unsubscribe = deepLink.onLink((url) => {
+      void this.handleDeepLink(url, false);
+    });
+  }
+
+  /** Links are handled one at a time: stored, read back and removed before they are passed on. */
+  handleDeepLink(uri: string, isInitial: boolean): Promise<void> {
+    const run = async () => {
+      await this.saveDeepLinkData(uri);
+      await this.setDeepLinkData(isInitial);
+    };
+    this.chain = this.chain.then(run, run).catch((e) => Log.d('#### deep link handling failed', e));
+    return this.chain;
+  }
+
+  async saveDeepLinkData(uri: string): Promise<void> {
+    await preferences.setString(DEEP_LINK_KEY, uri);
+  }
+
+  async setDeepLinkData(isInitial: boolean): Promise<void> {
+    const link = await preferences.getString(DEEP_LINK_KEY);
+    if (link === null) return;
+    const isLogin = appBaseProvider.getState().isLogin;
+    await preferences.remove(DEEP_LINK_KEY);
+    const query = parseQuery(link);
+    if (!query) return;
+    const orderIdText = query.get('order_id');
+    const userId = query.get('user_id');
+    if (orderIdText === null || userId === null) return;
+    if (!/^[+-]?\d+$/.test(orderIdText)) return;
+    const orderId = Number(orderIdText);
+    if (!Number.isSafeInteger(orderId)) return;
+    orderPaypayPayoutNotifier.setDeepLinkData(userId, orderId);
+    orderDeeplinkPayoutNotifier.setDeepLinkData(isLogin, isInitial, link);
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+}
+
+function parseQuery(link: string): URLSearchParams | null {
+  try {
+    return new URL(link).searchParams;
+  } catch {
+    const q = link.indexOf('?');
+    if (q < 0) return null;
+    try {
+      return new URLSearchParams(link.slice(q + 1).split('#')[0]);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export function MyApp({ ready }: { ready: Promise<void> }) {
+  const state = React.useRef<MyAppState | null>(null);
+  if (!state.current) state.current = new MyAppState();
+  const [started, setStarted] = React.useState(false);
+
+  React.useEffect(() => {
+    let alive = true;
+    void ready.then(() => alive && setStarted(true));
+    return () => {
+      alive = false;
+    };
+  }, [ready]);
+
+  React.useEffect(() => {
+    if (!started) return;
+    const s = state.current!;
+    // After the first frame of the running app.
+    const handle = requestAnimationFrame(() => {
+      void s.initPlugin();
+      void s.initDeepLink();
+    });
+    return () => {
+      cancelAnimationFrame(handle);
+      s.dispose();
+    };
+  }, [started]);
+
+  React.useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <View style={styles.fill}>
+            {started ? <PageNavigator firstPage={<LoginCheck />} /> : <View style={styles.blank} />}
+            <DialogHost />
+          </View>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: Colors.background },
+});
+
+export function main(): void {
+  // The background handler and the root must be registered at once when the bundle loads.
+  try {
+    push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    Log.d('#### background handler registration failed', e);
+  }
+  installE2EHook();
+  const ready = startUp();
+  registerRootComponent(() => <MyApp ready={ready} />);
 }

@@ -1,0 +1,20 @@
+import { expect, screenshot, test, WEB } from './fixtures';
+
+test('the web build starts against the stand-in backend without console errors', async ({ page, consoleErrors }) => {
+  await page.goto(WEB);
+  await expect(page).toHaveTitle('VelmoraApp');
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'app_start');
+  const bg = await page.evaluate(() => {
+    const el = document.elementFromPoint(195, 422) as HTMLElement | null;
+    let node: HTMLElement | null = el;
+    while (node) {
+      const c = getComputedStyle(node).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+      node = node.parentElement;
+    }
+    return '';
+  });
+  expect(bg).toBe('rgb(246, 245, 244)');
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,21 @@
+// npm run bench — prints the figures of bench/*.bench.ts and the size of the web bundle.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { buildWeb, root, run } from './lib.mjs';
+
+await run('node_modules/.bin/jest', ['-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'], { env: { BENCH: '1' } });
+
+const out = path.join(root, 'bench/out/web');
+await buildWeb(out);
+const jsDir = path.join(out, '_expo/static/js/web');
+const files = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+let raw = 0;
+let gz = 0;
+for (const f of files) {
+  const p = path.join(jsDir, f);
+  raw += statSync(p).size;
+  gz += gzipSync(readFileSync(p)).length;
+}
+console.log(`\nweb bundle: ${files.length} file(s), ${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzipped`);

@@ -1,0 +1,102 @@
+import { DEEP_LINK_KEY, MyAppState, startUp } from './main';
+import { fakePlatform, fakePreferences, fakePush } from './platform/fakes';
+import { orderDeeplinkPayoutProvider } from './view_model/order_deeplink_payout_notifier';
+import { orderPaypayPayoutProvider } from './view_model/order_paypay_payout_notifier';
+import { OrderDeeplinkPayoutState } from './model/order_deeplink_payout_state';
+import { OrderPaypayPayoutState } from './model/order_paypay_payout_state';
+import { appBaseNotifier } from './view_model/app_base_notifier';
+
+function recordPublications() {
+  const seen: string[] = [];
+  const offA = orderPaypayPayoutProvider.subscribe((s) => seen.push(`paypay ${s.userId}/${s.orderId}`));
+  const offB = orderDeeplinkPayoutProvider.subscribe((s) => seen.push(`deeplink ${s.isDeepLink}/${s.isLogin}/${s.isInitialization}/${s.deepLinkUri}`));
+  return { seen, off: () => (offA(), offB()) };
+}
+
+beforeEach(() => {
+  orderDeeplinkPayoutProvider.setState(new OrderDeeplinkPayoutState(), true);
+  orderPaypayPayoutProvider.setState(new OrderPaypayPayoutState(), true);
+});
+
+describe('deep links', () => {
+  const link = 'velmora://payout?order_id=42&user_id=member01';
+
+  it('hands a start-up link to both payment-return holders in order, after removing it', async () => {
+    fakePlatform.links.initial = link;
+    const writes: string[] = [];
+    const rec = recordPublications();
+    const app = new MyAppState();
+    await app.initDeepLink();
+    rec.off();
+    writes.push(...rec.seen);
+    expect(fakePreferences.data.has(DEEP_LINK_KEY)).toBe(false);
+    expect(writes).toEqual([
+      'paypay member01/0',
+      'paypay member01/42',
+      'deeplink true/false/false/',
+      'deeplink true/false/false/',
+      'deeplink true/false/true/',
+      `deeplink true/false/true/${link}`,
+    ]);
+    app.dispose();
+  });
+
+  it('passes links received while running with isInitial false and the current sign-in', async () => {
+    const app = new MyAppState();
+    await app.initDeepLink();
+    appBaseNotifier.publish({ isLogin: true });
+    fakePlatform.sendLink(link);
+    await app.handleDeepLink(link, false).then(() => undefined);
+    const s = orderDeeplinkPayoutProvider.getState();
+    expect([s.isLogin, s.isInitialization, s.deepLinkUri]).toEqual([true, false, link]);
+    app.dispose();
+  });
+
+  it.each([
+    ['only order_id', 'velmora://payout?order_id=42'],
+    ['only user_id', 'velmora://payout?user_id=member01'],
+    ['order_id not a whole number', 'velmora://payout?order_id=4.2&user_id=member01'],
+    ['order_id with text', 'velmora://payout?order_id=12abc&user_id=member01'],
+    ['empty order_id', 'velmora://payout?order_id=&user_id=member01'],
+  ])('drops a link with %s and leaves nothing stored', async (_name, bad) => {
+    const app = new MyAppState();
+    await app.handleDeepLink(bad, false);
+    expect(fakePreferences.data.has(DEEP_LINK_KEY)).toBe(false);
+    expect(orderPaypayPayoutProvider.getState().equals(new OrderPaypayPayoutState())).toBe(true);
+    expect(orderDeeplinkPayoutProvider.getState().isDeepLink).toBe(false);
+  });
+
+  it('passes each of two overlapping links on exactly once', async () => {
+    const app = new MyAppState();
+    const rec = recordPublications();
+    await Promise.all([
+      app.handleDeepLink('velmora://p?order_id=1&user_id=a', false),
+      app.handleDeepLink('velmora://p?order_id=2&user_id=b', false),
+    ]);
+    rec.off();
+    expect(rec.seen.filter((l) => l.startsWith('paypay') && /\/[12]$/.test(l))).toEqual(['paypay a/1', 'paypay b/2']);
+  });
+});
+
+describe('start-up', () => {
+  it('reaches the end although push and analytics fail', async () => {
+    fakePush.fail.set('initialize');
+    fakePush.fail.set('getToken');
+    fakePlatform.fail.set('analytics');
+    await expect(startUp()).resolves.toBeUndefined();
+    expect(fakePush.state.calls).toEqual(['initialize', 'setBackgroundHandler', 'requestPermission', 'getToken', 'onForegroundMessage']);
+    expect(fakePlatform.callsOf('analytics')).toEqual(['MyApp']);
+  });
+
+  it('waits 200 ms and reads the tracking status again while it is not determined', async () => {
+    jest.useFakeTimers();
+    fakePlatform.tracking.statuses = ['notDetermined', 'authorized'];
+    const done = new MyAppState().initPlugin();
+    await Promise.resolve();
+    expect(fakePlatform.callsOf('trackingStatus')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(200);
+    await done;
+    expect(fakePlatform.callsOf('trackingStatus')).toHaveLength(2);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,24 @@
+import { createStore } from 'zustand/vanilla';
+import { OrderDeeplinkPayoutState } from '../model/order_deeplink_payout_state';
+
+export const orderDeeplinkPayoutProvider = createStore<OrderDeeplinkPayoutState>()(() => new OrderDeeplinkPayoutState());
+
+export class OrderDeeplinkPayoutNotifier {
+  get state(): OrderDeeplinkPayoutState {
+    return orderDeeplinkPayoutProvider.getState();
+  }
+
+  private publish(c: Parameters<OrderDeeplinkPayoutState['copyWith']>[0]): void {
+    orderDeeplinkPayoutProvider.setState(this.state.copyWith(c), true);
+  }
+
+  /** Each field is published on its own, in this order. */
+  setDeepLinkData(isLogin: boolean, isInitialization: boolean, deepLinkUri: string): void {
+    this.publish({ isDeepLink: true });
+    this.publish({ isLogin });
+    this.publish({ isInitialization });
+    this.publish({ deepLinkUri });
+  }
+}
+
+export const orderDeeplinkPayoutNotifier = new OrderDeeplinkPayoutNotifier();

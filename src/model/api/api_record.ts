@@ -59,10 +59,12 @@ function textHash(text: string): number {
 const NONE_HASH = 0x2f6b9e1d;
 
 export abstract class ApiRecord {
-  protected abstract get spec(): RecordSpec;
+  // A private slot, so the spec is neither a field of the record nor one of its keys.
+  readonly #spec: RecordSpec;
 
-  protected constructor(values: Readonly<Record<string, unknown>>) {
-    const { name, fields } = this.spec;
+  protected constructor(spec: RecordSpec, values: Readonly<Record<string, unknown>>) {
+    this.#spec = spec;
+    const { name, fields } = spec;
     const self = this as unknown as Record<string, ApiJsonValue>;
     for (const [field, , kind] of fields) self[field] = checked(name, field, kind, values[field]);
     Object.freeze(this);
@@ -75,19 +77,19 @@ export abstract class ApiRecord {
   /** The key map in field order; a value not given is null, never a missing key. */
   toJson(): Record<string, ApiJsonValue> {
     const json: Record<string, ApiJsonValue> = {};
-    for (const [field, key] of this.spec.fields) json[key] = this.fieldValue(field);
+    for (const [field, key] of this.#spec.fields) json[key] = this.fieldValue(field);
     return json;
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof ApiRecord) || other.spec !== this.spec) return false;
-    return this.spec.fields.every(([field]) => this.fieldValue(field) === other.fieldValue(field));
+    if (!(other instanceof ApiRecord) || other.#spec !== this.#spec) return false;
+    return this.#spec.fields.every(([field]) => this.fieldValue(field) === other.fieldValue(field));
   }
 
   hashCode(): number {
-    let h = textHash(this.spec.name);
-    for (const [field] of this.spec.fields) {
+    let h = textHash(this.#spec.name);
+    for (const [field] of this.#spec.fields) {
       const value = this.fieldValue(field);
       // String(-0) is "0": the two are equal, so they must hash alike.
       h = (Math.imul(h, 31) + (value === null ? NONE_HASH : textHash(String(value)))) | 0;
@@ -96,8 +98,8 @@ export abstract class ApiRecord {
   }
 
   toString(): string {
-    const parts = this.spec.fields.map(([field]) => `${field}: ${String(this.fieldValue(field))}`);
-    return `${this.spec.name}(${parts.join(', ')})`;
+    const parts = this.#spec.fields.map(([field]) => `${field}: ${String(this.fieldValue(field))}`);
+    return `${this.#spec.name}(${parts.join(', ')})`;
   }
 }
 
@@ -106,11 +108,7 @@ export function defineApiRecord<const F extends readonly FieldSpec[]>(name: stri
   const spec: RecordSpec = Object.freeze({ name, fields: Object.freeze([...fields]) });
   class Defined extends ApiRecord {
     constructor(values: RecordInit<F>) {
-      super(values as Readonly<Record<string, unknown>>);
-    }
-
-    protected override get spec(): RecordSpec {
-      return spec;
+      super(spec, values as Readonly<Record<string, unknown>>);
     }
   }
   Object.defineProperty(Defined, 'name', { value: name });

@@ -1,0 +1,16 @@
+import { defineApiRecord } from './api_record';
+
+/** Body of "/app-api/v1/menus". */
+export const ApiBodyGetMenus = defineApiRecord('ApiBodyGetMenus', [
+  ['jigyoshoCode', 'jigyosho_code', 'text'],
+  ['appVer', 'app_ver', 'text'],
+  ['targetDate', 'target_date', 'text'],
+  ['hoursTypeCode', 'hours_type_code', 'textOrNone'],
+  ['seasonCode', 'season_code', 'textOrNone'],
+  ['needMenu', 'need_menu', 'int'],
+  ['needReceivePlace', 'need_receive_place', 'int'],
+  ['needReceiveTime', 'need_receive_time', 'int'],
+  ['needOrderNotice', 'need_order_notice', 'int'],
+  ['needPaymentMethod', 'need_payment_method', 'int'],
+]);
+export type ApiBodyGetMenus = InstanceType<typeof ApiBodyGetMenus>;

@@ -1,0 +1,11 @@
+import { defineApiRecord } from './api_record';
+
+/** Body of "/app-api/v1/menus/cafeteria". */
+export const ApiBodyGetMenusCafeteria = defineApiRecord('ApiBodyGetMenusCafeteria', [
+  ['jigyoshoCode', 'jigyosho_code', 'text'],
+  ['appVer', 'app_ver', 'text'],
+  ['hoursTypeCode', 'hours_type_code', 'text'],
+  ['seasonCode', 'season_code', 'textOrNone'],
+  ['targetDate', 'target_date', 'text'],
+]);
+export type ApiBodyGetMenusCafeteria = InstanceType<typeof ApiBodyGetMenusCafeteria>;

@@ -1,0 +1,13 @@
+import { defineApiRecord } from './api_record';
+
+/** Body of "/app-api/v1/change_password/save". */
+export const ApiBodySaveChangePassword = defineApiRecord('ApiBodySaveChangePassword', [
+  ['userId', 'user_id', 'text'],
+  ['password', 'password', 'text'],
+  ['passwordConf', 'password_confirmation', 'text'],
+  ['appVer', 'app_ver', 'text'],
+  ['uuid', 'uuid', 'text'],
+  ['osType', 'os_type', 'text'],
+  ['token', 'token', 'text'],
+]);
+export type ApiBodySaveChangePassword = InstanceType<typeof ApiBodySaveChangePassword>;

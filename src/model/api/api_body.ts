@@ -1,8 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Default body: office code and version; some endpoints splice further members in. */
-export const ApiBody = defineApiRecord('ApiBody', [
+export class ApiBody extends defineApiRecord('ApiBody', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
-]);
-export type ApiBody = InstanceType<typeof ApiBody>;
+]) {}

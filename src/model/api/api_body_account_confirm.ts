@@ -1,7 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/account/confirm". Carries no password. */
-export const ApiBodyAccountConfirm = defineApiRecord('ApiBodyAccountConfirm', [
+export class ApiBodyAccountConfirm extends defineApiRecord('ApiBodyAccountConfirm', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['id', 'user_id', 'text'],
   ['name', 'user_name', 'text'],
@@ -9,5 +9,4 @@ export const ApiBodyAccountConfirm = defineApiRecord('ApiBodyAccountConfirm', [
   ['birthYear', 'birth_year', 'int'],
   ['birthMonth', 'birth_month', 'int'],
   ['appVer', 'app_ver', 'text'],
-]);
-export type ApiBodyAccountConfirm = InstanceType<typeof ApiBodyAccountConfirm>;
+]) {}

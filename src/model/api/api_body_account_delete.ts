@@ -1,7 +1,6 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/account/delete". */
-export const ApiBodyAccountDelete = defineApiRecord('ApiBodyAccountDelete', [
+export class ApiBodyAccountDelete extends defineApiRecord('ApiBodyAccountDelete', [
   ['appVer', 'app_ver', 'text'],
-]);
-export type ApiBodyAccountDelete = InstanceType<typeof ApiBodyAccountDelete>;
+]) {}

@@ -1,7 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/account/store". */
-export const ApiBodyAccountStore = defineApiRecord('ApiBodyAccountStore', [
+export class ApiBodyAccountStore extends defineApiRecord('ApiBodyAccountStore', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['userId', 'user_id', 'text'],
   ['password', 'password', 'text'],
@@ -13,5 +13,4 @@ export const ApiBodyAccountStore = defineApiRecord('ApiBodyAccountStore', [
   ['uuid', 'uuid', 'text'],
   ['osType', 'os_type', 'text'],
   ['fcmToken', 'fcm_token', 'textOrNone'],
-]);
-export type ApiBodyAccountStore = InstanceType<typeof ApiBodyAccountStore>;
+]) {}

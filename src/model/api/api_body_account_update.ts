@@ -1,9 +1,8 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/account/update". */
-export const ApiBodyAccountUpdate = defineApiRecord('ApiBodyAccountUpdate', [
+export class ApiBodyAccountUpdate extends defineApiRecord('ApiBodyAccountUpdate', [
   ['name', 'user_name', 'text'],
   ['optionalMemberId', 'optional_member_id', 'text'],
   ['appVer', 'app_ver', 'text'],
-]);
-export type ApiBodyAccountUpdate = InstanceType<typeof ApiBodyAccountUpdate>;
+]) {}

@@ -1,7 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/change_password/auth". */
-export const ApiBodyAuthChangePassword = defineApiRecord('ApiBodyAuthChangePassword', [
+export class ApiBodyAuthChangePassword extends defineApiRecord('ApiBodyAuthChangePassword', [
   ['userId', 'user_id', 'text'],
   ['birthYear', 'birth_year', 'int'],
   ['birthMonth', 'birth_month', 'int'],
@@ -9,5 +9,4 @@ export const ApiBodyAuthChangePassword = defineApiRecord('ApiBodyAuthChangePassw
   ['uuid', 'uuid', 'text'],
   ['osType', 'os_type', 'text'],
   ['fcmToken', 'fcm_token', 'textOrNone'],
-]);
-export type ApiBodyAuthChangePassword = InstanceType<typeof ApiBodyAuthChangePassword>;
+]) {}

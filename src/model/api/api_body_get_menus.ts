@@ -1,7 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/menus". */
-export const ApiBodyGetMenus = defineApiRecord('ApiBodyGetMenus', [
+export class ApiBodyGetMenus extends defineApiRecord('ApiBodyGetMenus', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
   ['targetDate', 'target_date', 'text'],
@@ -12,5 +12,4 @@ export const ApiBodyGetMenus = defineApiRecord('ApiBodyGetMenus', [
   ['needReceiveTime', 'need_receive_time', 'int'],
   ['needOrderNotice', 'need_order_notice', 'int'],
   ['needPaymentMethod', 'need_payment_method', 'int'],
-]);
-export type ApiBodyGetMenus = InstanceType<typeof ApiBodyGetMenus>;
+]) {}

@@ -1,10 +1,9 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/order/methods". */
-export const ApiBodyGetPayoutMethods = defineApiRecord('ApiBodyGetPayoutMethods', [
+export class ApiBodyGetPayoutMethods extends defineApiRecord('ApiBodyGetPayoutMethods', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
   ['hoursTypeCode', 'hours_type_code', 'text'],
   ['seasonCode', 'season_code', 'textOrNone'],
-]);
-export type ApiBodyGetPayoutMethods = InstanceType<typeof ApiBodyGetPayoutMethods>;
+]) {}

@@ -1,7 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/login" (sign-in and the start-up version probe). */
-export const ApiBodyLogin = defineApiRecord('ApiBodyLogin', [
+export class ApiBodyLogin extends defineApiRecord('ApiBodyLogin', [
   ['userId', 'user_id', 'text'],
   ['password', 'password', 'text'],
   ['appVer', 'app_ver', 'text'],
@@ -9,5 +9,4 @@ export const ApiBodyLogin = defineApiRecord('ApiBodyLogin', [
   ['osType', 'os_type', 'text'],
   ['fcmToken', 'fcm_token', 'textOrNone'],
   ['jigyoshoCode', 'jigyosho_code', 'textOrNone'],
-]);
-export type ApiBodyLogin = InstanceType<typeof ApiBodyLogin>;
+]) {}

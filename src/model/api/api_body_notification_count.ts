@@ -1,8 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/notification/count". */
-export const ApiBodyNotificationCount = defineApiRecord('ApiBodyNotificationCount', [
+export class ApiBodyNotificationCount extends defineApiRecord('ApiBodyNotificationCount', [
   ['notificationId', 'notification_id', 'text'],
   ['appVer', 'app_ver', 'text'],
-]);
-export type ApiBodyNotificationCount = InstanceType<typeof ApiBodyNotificationCount>;
+]) {}

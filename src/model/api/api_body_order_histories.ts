@@ -1,10 +1,9 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/order/histories" for a date range. */
-export const ApiBodyOrderHistories = defineApiRecord('ApiBodyOrderHistories', [
+export class ApiBodyOrderHistories extends defineApiRecord('ApiBodyOrderHistories', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
   ['dateFrom', 'date_from', 'text'],
   ['dateTo', 'date_to', 'text'],
-]);
-export type ApiBodyOrderHistories = InstanceType<typeof ApiBodyOrderHistories>;
+]) {}

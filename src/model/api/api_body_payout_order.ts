@@ -1,7 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/order". `orderDetails` is the text made by `encodeOrderDetails`. */
-export const ApiBodyPayoutOrder = defineApiRecord('ApiBodyPayoutOrder', [
+export class ApiBodyPayoutOrder extends defineApiRecord('ApiBodyPayoutOrder', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
   ['dataId', 'data_id', 'text'],
@@ -11,5 +11,4 @@ export const ApiBodyPayoutOrder = defineApiRecord('ApiBodyPayoutOrder', [
   ['receivePlace', 'receive_place', 'text'],
   ['receiveTime', 'receive_time', 'text'],
   ['orderNotice', 'order_notice', 'text'],
-]);
-export type ApiBodyPayoutOrder = InstanceType<typeof ApiBodyPayoutOrder>;
+]) {}

@@ -1,10 +1,9 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/order/receipt/issue". */
-export const ApiBodyReceiptIssue = defineApiRecord('ApiBodyReceiptIssue', [
+export class ApiBodyReceiptIssue extends defineApiRecord('ApiBodyReceiptIssue', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
   ['orderId', 'order_id', 'text'],
   ['reissue', 'reissue', 'int'],
-]);
-export type ApiBodyReceiptIssue = InstanceType<typeof ApiBodyReceiptIssue>;
+]) {}

@@ -1,7 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/change_password/save". */
-export const ApiBodySaveChangePassword = defineApiRecord('ApiBodySaveChangePassword', [
+export class ApiBodySaveChangePassword extends defineApiRecord('ApiBodySaveChangePassword', [
   ['userId', 'user_id', 'text'],
   ['password', 'password', 'text'],
   ['passwordConf', 'password_confirmation', 'text'],
@@ -9,5 +9,4 @@ export const ApiBodySaveChangePassword = defineApiRecord('ApiBodySaveChangePassw
   ['uuid', 'uuid', 'text'],
   ['osType', 'os_type', 'text'],
   ['token', 'token', 'text'],
-]);
-export type ApiBodySaveChangePassword = InstanceType<typeof ApiBodySaveChangePassword>;
+]) {}

@@ -1,8 +1,7 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/order/settle". */
-export const ApiBodySettle = defineApiRecord('ApiBodySettle', [
+export class ApiBodySettle extends defineApiRecord('ApiBodySettle', [
   ['appVer', 'app_ver', 'text'],
   ['orderId', 'order_id', 'int'],
-]);
-export type ApiBodySettle = InstanceType<typeof ApiBodySettle>;
+]) {}

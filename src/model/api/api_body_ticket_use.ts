@@ -1,10 +1,9 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/order/ticket/use". */
-export const ApiBodyTicketUse = defineApiRecord('ApiBodyTicketUse', [
+export class ApiBodyTicketUse extends defineApiRecord('ApiBodyTicketUse', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
   ['orderId', 'order_id', 'text'],
   ['ticketNumber', 'ticket_number', 'text'],
-]);
-export type ApiBodyTicketUse = InstanceType<typeof ApiBodyTicketUse>;
+]) {}

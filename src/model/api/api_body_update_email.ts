@@ -1,9 +1,8 @@
 import { defineApiRecord } from './api_record';
 
 /** Body of "/app-api/v1/email/update". */
-export const ApiBodyUpdateEmail = defineApiRecord('ApiBodyUpdateEmail', [
+export class ApiBodyUpdateEmail extends defineApiRecord('ApiBodyUpdateEmail', [
   ['jigyoshoCode', 'jigyosho_code', 'text'],
   ['appVer', 'app_ver', 'text'],
   ['email', 'email', 'text'],
-]);
-export type ApiBodyUpdateEmail = InstanceType<typeof ApiBodyUpdateEmail>;
+]) {}

@@ -103,7 +103,10 @@ export abstract class ApiRecord {
   }
 }
 
-/** Makes the class of one request record from its name and ordered field list. */
+/**
+ * The base class of one request record, from its name and ordered field list. The name is given
+ * as text because class names do not survive minification.
+ */
 export function defineApiRecord<const F extends readonly FieldSpec[]>(name: string, fields: F): ApiRecordClass<F> {
   const spec: RecordSpec = Object.freeze({ name, fields: Object.freeze([...fields]) });
   class Defined extends ApiRecord {
@@ -111,6 +114,5 @@ export function defineApiRecord<const F extends readonly FieldSpec[]>(name: stri
       super(spec, values as Readonly<Record<string, unknown>>);
     }
   }
-  Object.defineProperty(Defined, 'name', { value: name });
   return Defined as unknown as ApiRecordClass<F>;
 }

@@ -232,10 +232,9 @@ const INITIAL: Readonly<AppBaseStateFields> = Object.freeze({
 const FIELDS = Object.keys(INITIAL) as Field[];
 
 // The scalar fields are plain read-only properties, set from the constructor's argument.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppBaseState extends Readonly<Omit<AppBaseStateFields, TreeField>> {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppBaseState {
   // The trees themselves, held by reference; readers only ever get views of them.
   readonly #trees: Record<TreeField, Tree>;

@@ -1,0 +1,350 @@
+'use strict';
+
+// Stand-in backend for local runs and tests: the JSON API under /app-api/v1, the backend's web pages,
+// a control API under /__control for tests, and optionally a static server for the exported web build.
+
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const { handleApi, basicCredential } = require('./api');
+const pages = require('./pages');
+const { SAMPLE, createSampleState } = require('./sample_data');
+
+const HOST = '127.0.0.1';
+const API_PREFIX = '/app-api/v1';
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function corsHeaders(req) {
+  return {
+    'access-control-allow-origin': req.headers.origin || '*',
+    'access-control-allow-headers': 'content-type, authorization',
+    'access-control-allow-methods': 'POST, GET, OPTIONS',
+    vary: 'Origin',
+  };
+}
+
+function send(req, res, status, contentType, body) {
+  res.writeHead(status, { ...corsHeaders(req), 'content-type': contentType, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function sendJson(req, res, status, value) {
+  send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+function sendHtml(req, res, status, html) {
+  send(req, res, status, 'text/html; charset=utf-8', html);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function safeDecode(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function parseJson(text) {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function validateOverride(spec) {
+  if (!spec || typeof spec !== 'object') return 'override must be a JSON object';
+  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) return 'path must be a text starting with "/"';
+  if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 200 && spec.status <= 599)) {
+    return 'status must be an integer from 200 to 599';
+  }
+  if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) {
+    return 'times must be a positive integer';
+  }
+  if (spec.delayMs !== undefined && !(typeof spec.delayMs === 'number' && spec.delayMs >= 0)) {
+    return 'delayMs must be a number >= 0';
+  }
+  if (spec.rawBody !== undefined && typeof spec.rawBody !== 'string') return 'rawBody must be a text';
+  return null;
+}
+
+/**
+ * @param {{ apiPort?: number, webPort?: number, webRoot?: string, basicUser?: string,
+ *   basicPassword?: string, videoHost?: string }} options
+ */
+function createDevServer(options = {}) {
+  const config = {
+    apiPort: options.apiPort ?? 0,
+    webPort: options.webPort ?? 0,
+    webRoot: options.webRoot ? path.resolve(options.webRoot) : null,
+    videoHost: options.videoHost || 'video.velmora.example',
+  };
+  const basicAuth = basicCredential(options.basicUser ?? SAMPLE.basicUser, options.basicPassword ?? SAMPLE.basicPassword);
+
+  // Sample data plus the test-facing parts: the request record and the active overrides.
+  let state = freshState();
+  const pendingTimers = new Set();
+  let apiServer = null;
+  let webServer = null;
+
+  function freshState() {
+    return { ...createSampleState(), requests: [], overrides: [] };
+  }
+
+  function reset() {
+    state = freshState();
+  }
+
+  function addOverride(spec) {
+    const error = validateOverride(spec);
+    if (error) throw new Error(error);
+    state.overrides.push({ ...spec, remaining: spec.times ?? Infinity });
+  }
+
+  /** Overrides of one path are used in the order they were set; each lasts its `times` answers. */
+  function takeOverride(pathname) {
+    const index = state.overrides.findIndex((o) => o.path === pathname);
+    if (index < 0) return null;
+    const override = state.overrides[index];
+    override.remaining -= 1;
+    if (override.remaining <= 0) state.overrides.splice(index, 1);
+    return override;
+  }
+
+  function sleep(ms) {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pendingTimers.delete(timer);
+        resolve();
+      }, ms);
+      pendingTimers.add(timer);
+    });
+  }
+
+  function baseUrlOf(req) {
+    // The host the client used, so that addresses we hand out work from an emulator as well.
+    return `http://${req.headers.host || `${HOST}:${apiServer.address().port}`}`;
+  }
+
+  function handleControl(req, res, pathname, json) {
+    if (req.method === 'GET' && pathname === '/__control/requests') {
+      return sendJson(req, res, 200, state.requests);
+    }
+    if (req.method === 'POST' && pathname === '/__control/requests/clear') {
+      state.requests = [];
+      return sendJson(req, res, 200, { ok: true });
+    }
+    if (req.method === 'POST' && pathname === '/__control/reset') {
+      reset();
+      return sendJson(req, res, 200, { ok: true });
+    }
+    if (req.method === 'POST' && pathname === '/__control/override') {
+      const error = validateOverride(json);
+      if (error) return sendJson(req, res, 400, { error });
+      addOverride(json);
+      return sendJson(req, res, 200, { ok: true });
+    }
+    return sendJson(req, res, 404, { error: 'unknown control endpoint' });
+  }
+
+  function handlePage(req, res, pathname) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(req, res, 405, 'text/plain; charset=utf-8', 'method not allowed');
+    const baseUrl = baseUrlOf(req);
+    const file = pages.STORAGE_FILES.get(pathname);
+    if (file) return send(req, res, 200, file.type, file.body);
+
+    const top = /^\/app\/top\/([^/]+)(\/news)?$/.exec(pathname);
+    if (top) {
+      const member = state.members.get(safeDecode(top[1]));
+      if (!member) return sendHtml(req, res, 404, pages.notFoundPage());
+      const args = { baseUrl, member, site: state.sites[member.jigyoshoCode], videoHost: config.videoHost };
+      return sendHtml(req, res, 200, top[2] ? pages.newsPage(args) : pages.topPage(args));
+    }
+    if (pathname === '/app/demo') return sendHtml(req, res, 200, pages.demoPage());
+    if (pathname === '/guide' || pathname.startsWith('/guide/')) return sendHtml(req, res, 200, pages.guidePage(pathname));
+    const legal = /^\/terms\/([a-z_]+)$/.exec(pathname);
+    const legalHtml = legal && pages.legalPage(legal[1]);
+    if (legalHtml) return sendHtml(req, res, 200, legalHtml);
+    return sendHtml(req, res, 404, pages.notFoundPage());
+  }
+
+  function handleApiRequest(req, res, pathname, json) {
+    if (req.method !== 'POST' || !pathname.startsWith(`${API_PREFIX}/`)) {
+      return sendJson(req, res, 404, { result: 404, message: 'Not Found' });
+    }
+    const endpoint = pathname.slice(API_PREFIX.length);
+    const answer = handleApi({ endpoint, headers: req.headers, json }, { state, baseUrl: baseUrlOf(req), basicAuth });
+    return sendJson(req, res, answer.status, answer.body);
+  }
+
+  async function onApiRequest(req, res) {
+    const { pathname } = new URL(req.url, 'http://localhost');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...corsHeaders(req), 'access-control-max-age': '600' });
+      return res.end();
+    }
+    const rawBody = await readBody(req);
+    const json = parseJson(rawBody);
+    if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, json);
+
+    state.requests.push({
+      method: req.method,
+      path: pathname,
+      url: req.url,
+      headers: { ...req.headers },
+      rawBody,
+      json,
+      at: new Date().toISOString(),
+    });
+
+    const override = takeOverride(pathname);
+    if (override) {
+      if (override.delayMs) await sleep(override.delayMs);
+      if (override.drop) {
+        req.socket.destroy();
+        return undefined;
+      }
+      if (override.rawBody !== undefined) {
+        return send(req, res, override.status ?? 200, override.contentType || 'text/html; charset=utf-8', override.rawBody);
+      }
+      if (override.status !== undefined || override.body !== undefined) {
+        const status = override.status ?? 200;
+        return sendJson(req, res, status, override.body === undefined ? { result: status } : override.body);
+      }
+      // A delay alone: the normal answer follows.
+    }
+
+    if (pathname === '/app-api' || pathname.startsWith('/app-api/')) return handleApiRequest(req, res, pathname, json);
+    return handlePage(req, res, pathname);
+  }
+
+  function onWebRequest(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405);
+      return res.end();
+    }
+    const { pathname } = new URL(req.url, 'http://localhost');
+    const decoded = safeDecode(pathname);
+    const root = config.webRoot;
+    const target = path.resolve(root, `.${decoded}`);
+    const inside = target === root || target.startsWith(root + path.sep);
+    let file = inside && isFile(target) ? target : null;
+    if (!file && inside && isFile(path.join(target, 'index.html'))) file = path.join(target, 'index.html');
+    // Client-side routes fall back to the app; a missing asset (it has an extension) stays a 404.
+    if (!file && path.extname(decoded) === '') file = path.join(root, 'index.html');
+    if (!file || !isFile(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('not found');
+    }
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    if (req.method === 'HEAD') return res.end();
+    return fs.createReadStream(file).pipe(res);
+  }
+
+  function guard(handler) {
+    return (req, res) => {
+      Promise.resolve().then(() => handler(req, res)).catch((error) => {
+        if (res.headersSent || res.destroyed) return;
+        sendJson(req, res, 500, { result: 500, message: String(error && error.message) });
+      });
+    };
+  }
+
+  function listen(server, port) {
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, HOST, () => {
+        server.off('error', reject);
+        resolve(`http://${HOST}:${server.address().port}`);
+      });
+    });
+  }
+
+  function close(server) {
+    if (!server) return Promise.resolve();
+    return new Promise((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  }
+
+  return {
+    async start() {
+      apiServer = http.createServer(guard(onApiRequest));
+      const apiUrl = await listen(apiServer, config.apiPort);
+      let webUrl = null;
+      if (config.webRoot) {
+        webServer = http.createServer(guard(onWebRequest));
+        webUrl = await listen(webServer, config.webPort);
+      }
+      return { apiUrl, webUrl };
+    },
+    async stop() {
+      for (const timer of pendingTimers) clearTimeout(timer);
+      pendingTimers.clear();
+      await Promise.all([close(apiServer), close(webServer)]);
+      apiServer = null;
+      webServer = null;
+    },
+    /** The live data: members, sessions, used tickets, the request record, the overrides. */
+    get state() {
+      return state;
+    },
+    requests: () => state.requests.slice(),
+    clearRequests() {
+      state.requests = [];
+    },
+    override: addOverride,
+    reset,
+  };
+}
+
+function isFile(p) {
+  try {
+    return fs.statSync(p).isFile();
+  } catch {
+    return false;
+  }
+}
+
+module.exports = { createDevServer, basicCredential };

@@ -74,7 +74,10 @@ describe('deep links', () => {
       app.handleDeepLink('velmora://p?order_id=2&user_id=b', false),
     ]);
     rec.off();
-    expect(rec.seen.filter((l) => l.startsWith('paypay') && /\/[12]$/.test(l))).toEqual(['paypay a/1', 'paypay b/2']);
+    expect(rec.seen.filter((l) => l.startsWith('deeplink') && l.includes('velmora://'))).toEqual([
+      'deeplink true/false/false/velmora://p?order_id=1&user_id=a',
+      'deeplink true/false/false/velmora://p?order_id=2&user_id=b',
+    ]);
   });
 });
 

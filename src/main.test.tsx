@@ -1,7 +1,7 @@
 import { DEEP_LINK_KEY, MyAppState, startUp } from './main';
 import { fakePlatform, fakePreferences, fakePush } from './platform/fakes';
 import { orderDeeplinkPayoutProvider } from './view_model/order_deeplink_payout_notifier';
-import { orderPaypayPayoutProvider } from './view_model/order_paypay_payout_notifier';
+import { orderPaypayPayoutNotifier, orderPaypayPayoutProvider } from './view_model/order_paypay_payout_notifier';
 import { OrderDeeplinkPayoutState } from './model/order_deeplink_payout_state';
 import { OrderPaypayPayoutState } from './model/order_paypay_payout_state';
 import { appBaseNotifier } from './view_model/app_base_notifier';
@@ -68,16 +68,16 @@ describe('deep links', () => {
 
   it('passes each of two overlapping links on exactly once', async () => {
     const app = new MyAppState();
-    const rec = recordPublications();
+    const spy = jest.spyOn(orderPaypayPayoutNotifier, 'setDeepLinkData');
     await Promise.all([
       app.handleDeepLink('velmora://p?order_id=1&user_id=a', false),
       app.handleDeepLink('velmora://p?order_id=2&user_id=b', false),
     ]);
-    rec.off();
-    expect(rec.seen.filter((l) => l.startsWith('deeplink') && l.includes('velmora://'))).toEqual([
-      'deeplink true/false/false/velmora://p?order_id=1&user_id=a',
-      'deeplink true/false/false/velmora://p?order_id=2&user_id=b',
+    expect(spy.mock.calls).toEqual([
+      ['a', 1],
+      ['b', 2],
     ]);
+    spy.mockRestore();
   });
 });
 

@@ -3,8 +3,7 @@ import path from 'node:path';
 import { E2E_API_PORT, E2E_WEB_PORT } from './ports';
 
 export default async function globalSetup() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createDevServer } = require('../devserver/server.js');
+  const { createDevServer } = await import('../devserver/server.js');
   const server = createDevServer({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, webRoot: path.join(__dirname, '..', 'dist-e2e') });
   await server.start();
   return async () => {

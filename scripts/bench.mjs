@@ -1,8 +1,7 @@
 // npm run bench — prints the figures of bench/*.bench.ts and the size of the web bundle.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 import { buildWeb, root, run } from './lib.mjs';
 
 await run('node_modules/.bin/jest', ['-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'], { env: { BENCH: '1' } });

@@ -1,5 +1,4 @@
 // Start-up and the application root.
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -148,8 +147,7 @@ function parseQuery(link: string): URLSearchParams | null {
 }
 
 export function MyApp({ ready }: { ready: Promise<void> }) {
-  const state = React.useRef<MyAppState | null>(null);
-  if (!state.current) state.current = new MyAppState();
+  const [appState] = React.useState(() => new MyAppState());
   const [started, setStarted] = React.useState(false);
 
   React.useEffect(() => {
@@ -162,7 +160,7 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
 
   React.useEffect(() => {
     if (!started) return;
-    const s = state.current!;
+    const s = appState;
     // After the first frame of the running app.
     const handle = requestAnimationFrame(() => {
       void s.initPlugin();
@@ -172,7 +170,7 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
       cancelAnimationFrame(handle);
       s.dispose();
     };
-  }, [started]);
+  }, [started, appState]);
 
   React.useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;

@@ -23,7 +23,6 @@ function render(parts: unknown[]): string {
 }
 
 let sink: (line: string) => void = (line) => {
-  // eslint-disable-next-line no-console
   console.log(line);
 };
 

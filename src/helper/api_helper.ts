@@ -1,4 +1,21 @@
-// The API client. (The request road itself is added with the client; the outcome type is shared now.)
+// The API client: the managed road `work` used by the screens and the raw POST `dioPost`.
+import React from 'react';
+import { ApiBody } from '../model/api/api_body';
+import { ApiBodyTicketUse } from '../model/api/api_body_ticket_use';
+import { apiJsonEncode } from '../model/api/api_json_encode';
+import type { AbsorbingState } from '../model/absorbing_state';
+import type { AppBaseState } from '../model/app_base_state';
+import { Settings } from '../settings';
+import { Log } from '../utility/logger';
+import { Utility } from '../utility/utility';
+import { absorbingNotifier, absorbingProvider, type AbsorbingNotifier } from '../view_model/absorbing_notifier';
+import { appBaseNotifier, type AppBaseNotifier } from '../view_model/app_base_notifier';
+import { getAppVer } from '../view_model/app_base/server_state_ops';
+import { AppUpdate } from '../view/parts/app_update';
+import { Maintenance } from '../view/parts/maintenance';
+import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
+import { ScreenTransitionHelper } from './screen_transition_helper';
+import type { UiContext } from './ui_context';
 
 /** The answer of one request: status code and decoded body (JSON value, or text when not JSON). */
 export type ApiResponse = { statusCode: number; data: unknown };
@@ -9,4 +26,226 @@ export class ApiResultParam {
   maintenance = false;
   appUpdate = false;
   response: ApiResponse | null = null;
+}
+
+export type HeaderMap = Record<string, string>;
+export type SuccessHandler = (result: ApiResultParam) => Promise<void> | void;
+export type FailureHandler = (result: ApiResultParam | null) => Promise<void> | void;
+export type WorkOptions = { dialogFunc?: FailureHandler; dialogStr?: string; failedReconnection?: boolean };
+type CoreOptions = WorkOptions & { isAbsorbing?: boolean; isErrorDialogForce?: boolean };
+
+export const DEFAULT_DIALOG_STR = '通信に失敗しました。端末の通信が安定した状態で再度お取り組みください。';
+export const SIGN_OUT_DIALOG_STR = '認証に失敗しました。再度ログインしてください。';
+const TIMEOUT_MS = 180_000;
+const LOGIN_PATH = '/app-api/v1/login';
+const TICKET_USE_PATH = '/app-api/v1/order/ticket/use';
+
+class TransportFailure extends Error {}
+
+export class ApiHelper {
+  readonly appBasePrv: AppBaseState;
+  readonly appBaseNtf: AppBaseNotifier;
+  readonly absorbingPrv: AbsorbingState;
+  readonly absorbingNtf: AbsorbingNotifier;
+
+  /** Takes a snapshot of the application state: a helper never sees later changes. */
+  constructor() {
+    this.appBasePrv = appBaseNotifier.state;
+    this.appBaseNtf = appBaseNotifier;
+    this.absorbingPrv = absorbingProvider.getState();
+    this.absorbingNtf = absorbingNotifier;
+    Object.freeze(this);
+  }
+
+  async work(url: string, body: string, context: UiContext, header: HeaderMap, onSuccess: SuccessHandler, options: WorkOptions = {}): Promise<void> {
+    if (!url.includes(LOGIN_PATH) && !url.includes(TICKET_USE_PATH)) {
+      void this.useLocalMealTicket(context, header).catch((e) => Log.d('#### ticket report failed', e));
+    }
+    await this._workCore(url, body, context, header, onSuccess, { ...options, isAbsorbing: true, isErrorDialogForce: true });
+  }
+
+  private async _workCore(url: string, body: string, context: UiContext, header: HeaderMap, onSuccess: SuccessHandler, options: CoreOptions): Promise<void> {
+    const { dialogFunc, dialogStr = DEFAULT_DIALOG_STR, failedReconnection = true, isAbsorbing = true, isErrorDialogForce = false } = options;
+    let overlayOn = false;
+    const overlayOff = async () => {
+      if (!overlayOn) return;
+      overlayOn = false;
+      await this.setIsAbsorbing(false);
+    };
+    const repeat = () => void this.work(url, body, context, header, onSuccess);
+
+    if (isAbsorbing) {
+      overlayOn = true;
+      await this.setIsAbsorbing(true);
+    }
+    let result: ApiResultParam;
+    let dialogStarted = false;
+    try {
+      result = await this.apiWork(url, body, header);
+      if (!result.success && !result.maintenance && !result.appUpdate) {
+        if (!result.response) throw new TransportFailure();
+        await overlayOff();
+        if (result.response.statusCode === 401 && !url.includes(LOGIN_PATH)) {
+          await this.appBaseNtf.deleteLoginData();
+          dialogStarted = true;
+          await Utility.showErrorDialog(context, { titleText: SIGN_OUT_DIALOG_STR });
+        } else if (dialogFunc) {
+          await dialogFunc(result);
+        } else if (failedReconnection) {
+          dialogStarted = true;
+          await Utility.showReconnectionErrorDialog(context, repeat, { isForce: isErrorDialogForce });
+        } else {
+          dialogStarted = true;
+          await Utility.showErrorDialog(context, { isForce: isErrorDialogForce, titleText: dialogStr });
+        }
+        return;
+      }
+    } catch (e) {
+      await overlayOff();
+      if (!(e instanceof TransportFailure)) Log.d('#### request failed', e);
+      if (dialogStarted) return;
+      try {
+        if (dialogFunc) await dialogFunc(null);
+        else if (failedReconnection) await Utility.showReconnectionErrorDialog(context, repeat, { isForce: false });
+        else await Utility.showErrorDialog(context, { isForce: false, titleText: dialogStr });
+      } catch (inner) {
+        Log.d('#### failure handling failed', inner);
+      }
+      return;
+    }
+    try {
+      const stopped = this.checkApiStop(context);
+      if (!stopped) await onSuccess(result);
+    } finally {
+      await overlayOff();
+    }
+  }
+
+  /** The demo session answers itself; otherwise post and sort by status. */
+  private async apiWork(url: string, body: string, header: HeaderMap): Promise<ApiResultParam> {
+    const result = new ApiResultParam();
+    if (this.appBasePrv.demoFlg) {
+      result.success = true;
+      return result;
+    }
+    return this.apiCore(result, await ApiHelper.dioPost(url, header, body));
+  }
+
+  private apiCore(result: ApiResultParam, response: ApiResponse | null): ApiResultParam {
+    if (!response) return result;
+    result.response = response;
+    if (response.statusCode === 200) result.success = true;
+    else if (response.statusCode === 503) {
+      this.maintenanceCheck(response.data);
+      result.maintenance = true;
+    } else if (response.statusCode === 505) {
+      this.appUpdateCheck(response.data);
+      result.appUpdate = true;
+    }
+    return result;
+  }
+
+  /**
+   * Stops the client when this helper was made while maintenance or an update was already known.
+   * The replacement is started, not awaited: those screens never close.
+   */
+  private checkApiStop(context: UiContext): boolean {
+    const page = this.appBasePrv.isAppUpdate ? React.createElement(AppUpdate) : this.appBasePrv.isMaintenance ? React.createElement(Maintenance) : null;
+    if (!page) return false;
+    void ScreenTransitionHelper.staticTransitionToFixedPage(context, page).catch((e) => Log.d('#### stop screen failed', e));
+    return true;
+  }
+
+  private setIsAbsorbing(on: boolean): Promise<void> {
+    return Utility.setIsAbsorbingCore(this.absorbingNtf, on);
+  }
+
+  private maintenanceCheck(body: unknown): void {
+    this.appBaseNtf.maintenanceCheck(body);
+  }
+
+  private appUpdateCheck(body: unknown): void {
+    this.appBaseNtf.appUpdateCheck(body);
+  }
+
+  /** The raw POST: every status is an answer; a transport failure or an undecodable body gives null. */
+  static async dioPost(url: string, header: HeaderMap, body: string): Promise<ApiResponse | null> {
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+    try {
+      const res = await fetch(url, { method: 'POST', headers: header, body, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+      const text = await res.text();
+      const type = res.headers.get('content-type') ?? '';
+      const data: unknown = /\bjson\b/i.test(type) ? JSON.parse(text) : text;
+      return { statusCode: res.status, data };
+    } catch (e) {
+      Log.d('#### transport failure', url, e);
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private bearer(): string {
+    return `Bearer ${this.appBasePrv.loginToken}`;
+  }
+
+  async defaultHeader(): Promise<HeaderMap> {
+    return { 'content-type': 'application/json', authorization: this.bearer() };
+  }
+
+  /** The default members, then the extra object's members spliced in after ", ". */
+  async defaultBody(extra = ''): Promise<string> {
+    const base = apiJsonEncode(new ApiBody({ jigyoshoCode: this.getJigyoshoCode(), appVer: await getAppVer() }));
+    if (extra === '') return base;
+    return `${base.slice(0, -1)}, ${extra.slice(1)}`;
+  }
+
+  static apiJsonEncode = apiJsonEncode;
+
+  getJigyoshoCode(): string {
+    const code = this.appBasePrv.userInfo['jigyosho_code'];
+    if (typeof code !== 'string') throw new TypeError('no office code in the sign-in answer');
+    return code;
+  }
+
+  getLoginToken(): string {
+    return this.appBasePrv.loginToken;
+  }
+
+  /**
+   * Reports the tickets used at the counter, one at a time, and removes each that the backend
+   * accepted. Only the signed-in member's tickets go out, always with that member's own token.
+   */
+  async useLocalMealTicket(context: UiContext, header: HeaderMap): Promise<void> {
+    const store = new LocalOrderDataModelHelper();
+    await store.loadData();
+    const tickets = await store.getData();
+    if (tickets.length === 0) return;
+    const userId = this.appBasePrv.userInfo['user_id'];
+    const office = this.appBasePrv.userInfo['jigyosho_code'];
+    if (typeof userId !== 'string' || typeof office !== 'string') return;
+    const reportHeader = header['authorization'] === this.bearer() ? header : await this.defaultHeader();
+    const url = `${Settings.apiBaseUrl}${TICKET_USE_PATH}`;
+    for (const ticket of tickets) {
+      if (ticket.isProvided !== true || ticket.userId !== userId || ticket.jigyoshoCode !== office) continue;
+      const body = apiJsonEncode(
+        new ApiBodyTicketUse({ jigyoshoCode: office, appVer: await getAppVer(), orderId: ticket.orderId, ticketNumber: ticket.ticketNumber }),
+      );
+      await this._workCore(
+        url,
+        body,
+        context,
+        reportHeader,
+        async (r) => {
+          if (!r.success) return;
+          await store.removeData(ticket);
+          await store.storeData();
+        },
+        { isAbsorbing: false, failedReconnection: false, isErrorDialogForce: false, dialogFunc: () => undefined },
+      );
+    }
+  }
 }

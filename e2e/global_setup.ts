@@ -1,10 +1,10 @@
 // Starts the stand-in backend and the web server of the test build for the whole run.
 import path from 'node:path';
-import { E2E_API_PORT, E2E_WEB_PORT } from './ports';
+import { E2E_API_PORT, E2E_DIST, E2E_WEB_PORT } from './ports';
 
 export default async function globalSetup() {
   const { createDevServer } = await import('../devserver/server.js');
-  const server = createDevServer({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, webRoot: path.join(__dirname, '..', 'dist-e2e') });
+  const server = createDevServer({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, webRoot: path.resolve(__dirname, '..', E2E_DIST) });
   await server.start();
   return async () => {
     await server.stop();

@@ -9,7 +9,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: '../test-results/e2e',
+  outputDir: `../test-results/${process.env.E2E_DIST || 'dist-e2e'}`,
   globalSetup: './global_setup.ts',
   use: {
     viewport: { width: 390, height: 844 },

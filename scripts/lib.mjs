@@ -16,8 +16,9 @@ export function run(cmd, args, opts = {}) {
 
 /** Exports the web build into `outDir` with the settings of `env`. */
 export function buildWeb(outDir, env = {}) {
+  const cache = path.join(root, 'node_modules/.cache/metro', path.basename(outDir));
   return run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache, ...env },
   });
 }
 

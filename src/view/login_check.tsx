@@ -1,8 +1,111 @@
-// The start gate. Until it chooses a screen, the welcome screen's blank background shows.
+// The start gate: probes for a forced update, restores the session, and chooses the top-level
+// screen again on every change of the application state.
 import React from 'react';
-import { View } from 'react-native';
-import { Colors } from '../constant/theme';
+import { ApiHelper } from '../helper/api_helper';
+import { useUiContext, type UiContext } from '../helper/ui_context';
+import { ApiBodyLogin } from '../model/api/api_body_login';
+import { apiJsonEncode } from '../model/api/api_json_encode';
+import type { AppBaseState } from '../model/app_base_state';
+import { badge } from '../platform/badge';
+import { lifecycle } from '../platform/lifecycle';
+import { push } from '../platform/push';
+import { Settings } from '../settings';
+import { getAppBaseData, type AppBaseData } from '../singleton/app_base_data';
+import { Log } from '../utility/logger';
+import { appBaseNotifier, useAppBase } from '../view_model/app_base_notifier';
+import { AppUpdate } from './parts/app_update';
+import { Maintenance } from './parts/maintenance';
+import { AuthenticationCodeInputPage } from './screen/login/authentication_code_input_page';
+import { RootPage } from './screen/root_page';
+import { SelectPage } from './screen/select_page';
+
+export type GateChoice = 'maintenance' | 'appUpdate' | 'codeEntry' | 'root' | 'select';
+
+/** The first of the screens that applies. */
+export function chooseScreen(state: Pick<AppBaseState, 'isMaintenance' | 'isAppUpdate' | 'isLogin'>, data: Pick<AppBaseData, 'twoFactorEnabled' | 'twoFactorToken'>): GateChoice {
+  if (state.isMaintenance) return 'maintenance';
+  if (state.isAppUpdate) return 'appUpdate';
+  if (data.twoFactorEnabled && data.twoFactorToken === '') return 'codeEntry';
+  if (state.isLogin) return 'root';
+  return 'select';
+}
+
+/** Probe, restore and last-login record; the welcome screen stays blank until they are done. */
+export async function runStartUpWork(context: UiContext): Promise<void> {
+  try {
+    const appVer = await appBaseNotifier.getAppVer().catch(() => '');
+    const probe = new ApiHelper();
+    let isAppUpdateRequired = false;
+    // Only an update the backend really asked for stops the start-up.
+    const noteUpdate = (appUpdate: boolean) => {
+      if (appUpdate && appBaseNotifier.state.isAppUpdate) isAppUpdateRequired = true;
+    };
+    const body = apiJsonEncode(new ApiBodyLogin({ userId: '', password: '', appVer, uuid: '', osType: '2', fcmToken: '' }));
+    await probe.work(`${Settings.apiBaseUrl}/app-api/v1/login`, body, context, await probe.defaultHeader(), (r) => noteUpdate(r.appUpdate), {
+      dialogFunc: (r) => noteUpdate(r?.appUpdate === true),
+    });
+    if (isAppUpdateRequired) return;
+
+    await appBaseNotifier.getIsLogin();
+
+    if (appBaseNotifier.state.isLogin && getAppBaseData().twoFactorEnabled) {
+      const api = new ApiHelper();
+      await api.work(`${Settings.apiBaseUrl}/app-api/v1/account/updateLastLogin`, await api.defaultBody(), context, await api.defaultHeader(), () => undefined);
+    }
+  } catch (e) {
+    Log.d('#### start gate work failed', e);
+  }
+  await appBaseNotifier.setIsDisableLoginScreen(false);
+}
 
 export function LoginCheck() {
-  return <View style={{ flex: 1, backgroundColor: Colors.background }} testID="login-check" />;
+  const state = useAppBase();
+  const context = useUiContext();
+
+  React.useLayoutEffect(() => {
+    void appBaseNotifier.setIsDisableLoginScreen(true);
+    const offResume = lifecycle.onResume(() => {
+      badge.clear().catch((e) => Log.d('#### badge clear failed', e));
+    });
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      if (alive) void runStartUpWork(context);
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      offResume();
+    };
+    // One run per gate instance; the context's navigator does not change for this page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  React.useEffect(() => {
+    push
+      .getInitialMessage()
+      .then((m) => appBaseNotifier.count(m?.data?.['id']))
+      .catch((e) => Log.d('#### initial message failed', e));
+    const offOpened = push.onMessageOpened((m) => {
+      void appBaseNotifier.count(m.data?.['id']);
+    });
+    return offOpened;
+  }, []);
+
+  const choice = chooseScreen(state, getAppBaseData());
+  return <React.Fragment key={choice}>{renderChoice(choice)}</React.Fragment>;
+}
+
+function renderChoice(choice: GateChoice): React.ReactElement {
+  switch (choice) {
+    case 'maintenance':
+      return <Maintenance />;
+    case 'appUpdate':
+      return <AppUpdate />;
+    case 'codeEntry':
+      return <AuthenticationCodeInputPage isFromLoginCheck />;
+    case 'root':
+      return <RootPage />;
+    case 'select':
+      return <SelectPage />;
+  }
 }

@@ -26,8 +26,8 @@ export function loopbackFetch(url: string, init: Init = {}): Promise<{ status: n
   });
 }
 
-/** Puts the loopback fetch in place for the current test file. */
-export function useLoopbackFetch(): void {
+/** Puts the loopback fetch in place for the current test file (call at the top level). */
+export function installLoopbackFetch(): void {
   const original = globalThis.fetch;
   beforeAll(() => {
     globalThis.fetch = loopbackFetch as unknown as typeof fetch;

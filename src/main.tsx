@@ -9,6 +9,7 @@ import { analytics } from './platform/analytics';
 import { badge } from './platform/badge';
 import { deepLink } from './platform/deep_link';
 import { installE2EHook } from './platform/e2e_hook';
+import { installAppHooks } from './e2e_app_hooks';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage, type PushOptions } from './platform/push';
 import { tracking } from './platform/tracking';
@@ -203,6 +204,7 @@ export function main(): void {
     Log.d('#### background handler registration failed', e);
   }
   installE2EHook();
+  installAppHooks();
   const ready = startUp();
   registerRootComponent(() => <MyApp ready={ready} />);
 }

@@ -1,14 +1,187 @@
 // Session restore at start and sign-out.
+import { FooterTabItem } from '../../enums/footer_tab_item';
+import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
+import { preferences } from '../../platform/preferences';
+import { appFlags, getAppBaseData } from '../../singleton/app_base_data';
+import { Log } from '../../utility/logger';
+import { HomeNoticeDialog } from '../../view/parts/home_notice_dialog';
 import type { AppBaseNotifier } from '../app_base_notifier';
+import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../order_info_provider';
+import { orderNotifier } from '../order_notifier';
+import { PREF_APP_ORDER_ACTIVE, PREF_AUTO_LOGIN, PREF_ID, PREF_PASSWORD, SECURE_AUTO_LOGIN, SECURE_ID, SECURE_PASSWORD } from './login_ops';
+import { prefString, readPref, readStoredTwoFactorProfile, readTwoFactorToken, writeTwoFactorToken } from './two_factor_ops';
+
+export const PREF_FIRST_LAUNCH = 'first_launch';
+
+function newAutoLoginResult(): Record<string, boolean> {
+  return { login: false, maintenance: false, appUpdate: false, notFound: false, '2fa': false, appOrderActive: false };
+}
+
+type SecureRead = { value: string | null; failed: boolean };
+
+async function readSecure(n: AppBaseNotifier, key: string): Promise<SecureRead> {
+  try {
+    return { value: await n.secureStore.read(key), failed: false };
+  } catch (e) {
+    Log.d('#### encrypted store read failed', key, e);
+    return { value: null, failed: true };
+  }
+}
+
+const nonEmpty = (v: string | null): string | null => (v === null || v === '' ? null : v);
 
 export async function getIsLogin(n: AppBaseNotifier): Promise<void> {
-  throw new Error('not available yet');
+  n.publish({ isLoading: true });
+  try {
+    // An unreadable flag is no proof of a first launch: wiping then could lose a valid sign-in.
+    let firstLaunch: boolean | null = null;
+    let unreadable = false;
+    try {
+      firstLaunch = await preferences.getBool(PREF_FIRST_LAUNCH);
+    } catch (e) {
+      unreadable = true;
+      Log.d('#### first-launch flag unreadable', e);
+    }
+    if (!unreadable && firstLaunch !== false) {
+      // Credentials left by an earlier installation are gone before anything reads them.
+      await n.deleteLoginData();
+      await preferences.setBool(PREF_FIRST_LAUNCH, false);
+    }
+    const result = await n.autoLogin();
+    const token = await readTwoFactorToken(n);
+    n.publish({ isLogin: result.login === true, isMaintenance: result.maintenance === true, isAppUpdate: result.appUpdate === true, isLoading: false });
+    const data = getAppBaseData();
+    data.twoFactorEnabled = result['2fa'] === true;
+    data.twoFactorToken = token;
+    data.appOrderActive = result.appOrderActive === true;
+
+    const secureId = await readSecure(n, SECURE_ID);
+    const id = nonEmpty(secureId.value) ?? nonEmpty(await prefString(PREF_ID));
+    if (id !== null) n.publish({ id });
+  } catch (e) {
+    // The start gate waits for this to end; it then shows the welcome screen.
+    Log.d('#### session restore failed', e);
+    n.publish({ isLoading: false });
+  }
 }
 
 export async function autoLogin(n: AppBaseNotifier): Promise<Record<string, boolean>> {
-  throw new Error('not available yet');
+  const result = newAutoLoginResult();
+  try {
+    const secureFlag = await readSecure(n, SECURE_AUTO_LOGIN);
+    const flag = secureFlag.value ?? (await prefString(PREF_AUTO_LOGIN));
+    if (flag === null) return result;
+    if (flag !== 'true') {
+      void n.deleteLoginData().catch((e) => Log.d('#### sign-out failed', e));
+      return result;
+    }
+
+    const token = await readTwoFactorToken(n);
+    const storedOrderActive = await readPref(() => preferences.getBool(PREF_APP_ORDER_ACTIVE), PREF_APP_ORDER_ACTIVE);
+    if (storedOrderActive === null) Log.d('#### no stored ordering flag: taken as inactive');
+    const appOrderActive = storedOrderActive === true;
+
+    if (token === '') {
+      const secureId = await readSecure(n, SECURE_ID);
+      // A failed read ends the encrypted reads.
+      const securePassword: SecureRead = secureId.failed ? { value: null, failed: true } : await readSecure(n, SECURE_PASSWORD);
+      const id = nonEmpty(secureId.value) ?? nonEmpty(await prefString(PREF_ID));
+      const password = nonEmpty(securePassword.value) ?? nonEmpty(await prefString(PREF_PASSWORD));
+      if (n.state.isLogin) {
+        // Pull-to-refresh while signed in: nothing to ask the backend.
+        return {
+          login: true,
+          maintenance: n.state.isMaintenance,
+          appUpdate: n.state.isAppUpdate,
+          notFound: false,
+          '2fa': getAppBaseData().twoFactorEnabled,
+          appOrderActive,
+        };
+      }
+      if (id === null || password === null) {
+        Log.d('#### automatic sign-in on without stored credentials: nothing sent');
+        return result;
+      }
+      return await n.login(id, password);
+    }
+
+    const profile = await readStoredTwoFactorProfile(n);
+    if (!profile) {
+      Log.d('#### two-factor token without its profile: nothing restored');
+      return result;
+    }
+    n.set2FaLoginData(profile);
+    n.twoFaLogin();
+    return { login: true, maintenance: false, appUpdate: false, notFound: false, '2fa': true, appOrderActive };
+  } catch (e) {
+    Log.d('#### automatic sign-in failed', e);
+    return newAutoLoginResult();
+  }
 }
 
 export async function deleteLoginData(n: AppBaseNotifier): Promise<void> {
-  throw new Error('not available yet');
+  // Overwritten, never removed.
+  try {
+    await n.secureStore.write(SECURE_AUTO_LOGIN, 'false');
+    await n.secureStore.write(SECURE_ID, '');
+    await n.secureStore.write(SECURE_PASSWORD, '');
+  } catch (e) {
+    Log.d('#### encrypted store write failed', e);
+  }
+  for (const [key, value] of [
+    [PREF_AUTO_LOGIN, 'false'],
+    [PREF_ID, ''],
+    [PREF_PASSWORD, ''],
+  ]) {
+    if (!(await preferences.setString(key, value))) Log.d('#### preference write failed', key);
+  }
+
+  n.publish({
+    isLogin: false,
+    id: '',
+    password: '',
+    contactDetail: {},
+    newJigyoushoCode: '',
+    newPassword: '',
+    newUserId: '',
+    newUserName: '',
+    newGender: 4,
+    newBirthYear: 1990,
+    newBirthMonth: 1,
+    isAgree: false,
+    demoFlg: false,
+    isObsure: true,
+    accountIsObsure: true,
+    accountIsObsure2: true,
+    accountIsObsure3: true,
+    forgotIsObsure: true,
+    forgotIsObsure2: true,
+    loginIsObsure: true,
+  });
+
+  const data = getAppBaseData();
+  data.twoFactorEnabled = false;
+  data.twoFactorToken = '';
+  await writeTwoFactorToken(n, '');
+
+  appFlags.hasRegisteredEmail = false;
+  appFlags.isMailAlertShowing = false;
+
+  try {
+    // The next member must not find the previous member's cart or pick-up choice.
+    orderNotifier.setIsChoiceOrder(false);
+    selectedSpaceProvider.setState(NOT_SELECTED, true);
+    selectedTimeProvider.setState(NOT_SELECTED, true);
+    // In place: order pages hold this very map.
+    const info = orderInfoProvider.getState();
+    for (const key of Object.keys(info)) delete info[key];
+
+    ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.home;
+    ScreenTransitionHelper.allTabToTop();
+  } catch (e) {
+    Log.d('#### sign-out: reset of order or navigation failed', e);
+  }
+  await n.setPageIndex(0);
+
+  await HomeNoticeDialog.clearLocalNoticeData();
 }

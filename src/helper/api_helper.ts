@@ -72,7 +72,8 @@ export class ApiHelper {
       overlayOn = false;
       await this.setIsAbsorbing(false);
     };
-    const repeat = () => void this.work(url, body, context, header, onSuccess);
+    // The first call has ended by then: nobody is left to receive the repeat's error.
+    const repeat = () => void this.work(url, body, context, header, onSuccess).catch((e) => Log.d('#### repeated request failed', e));
 
     if (isAbsorbing) {
       overlayOn = true;

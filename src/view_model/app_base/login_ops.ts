@@ -31,6 +31,7 @@ export function newLoginResult(): Record<string, boolean> {
 export function validSignInAnswer(v: unknown): JsonMap | null {
   if (!isMap(v)) return null;
   if (typeof v['token'] !== 'string' || typeof v['top_page_url'] !== 'string' || typeof v['user_name'] !== 'string') return null;
+  // Absent or null means no contact details; anything else must be a map.
   const contact = v['contact_detail'];
   if (contact !== undefined && contact !== null && !isMap(contact)) return null;
   return v;
@@ -67,7 +68,7 @@ export async function login(n: AppBaseNotifier, id: string, password: string): P
         if (!answer) {
           // Nothing of a malformed answer is taken in or stored.
           Log.d('#### sign-in answer malformed');
-          n.publish({ password: passwordBefore });
+          if (n.state.password === password) n.publish({ password: passwordBefore });
         } else {
           await setLoginData(n, answer);
           const active = isOne(answer['app_order_active']);
@@ -93,7 +94,9 @@ export async function login(n: AppBaseNotifier, id: string, password: string): P
       }
     }
   } catch (e) {
+    // A sign-in that broke off half-way is a failed one: no flag set before the error survives.
     Log.d('#### sign-in failed', e);
+    Object.assign(result, newLoginResult());
   }
   n.publish({ isLoading: false });
   return result;

@@ -1,0 +1,600 @@
+import React from 'react';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react-native';
+import { AbsorbingState } from '../model/absorbing_state';
+import { AppBaseState } from '../model/app_base_state';
+import { fakePreferences } from '../platform/fakes';
+import { Settings } from '../settings';
+import { Log } from '../utility/logger';
+import { Utility, utilityFlags } from '../utility/utility';
+import { absorbingProvider } from '../view_model/absorbing_notifier';
+import { appBaseNotifier, appBaseProvider } from '../view_model/app_base_notifier';
+import { AppUpdate } from '../view/parts/app_update';
+import { DialogHost, dialogHost, resetDialogHostForTests } from '../view/parts/dialog_host';
+import { Maintenance } from '../view/parts/maintenance';
+import { ApiHelper, ApiResultParam, type ApiResponse, type WorkOptions } from './api_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests } from './local_order_data_model_helper';
+import { ScreenTransitionHelper } from './screen_transition_helper';
+import { detachedContext as ctx } from './ui_context';
+
+const BASE = 'https://api.test';
+const MESSAGES = `${BASE}/app-api/v1/messages`;
+const TICKET_USE = `${BASE}/app-api/v1/order/ticket/use`;
+const RETRY_TEXT = '通信に失敗しました、再接続しますか？';
+const DEFAULT_TEXT = '通信に失敗しました。端末の通信が安定した状態で再度お取り組みください。';
+const SIGN_OUT_TEXT = '認証に失敗しました。再度ログインしてください。';
+const HEADER = { 'content-type': 'application/json', authorization: 'Bearer tok-A' };
+const MEMBER = { user_id: 'u-A', jigyosho_code: '1001' };
+
+// ---- fake transport -------------------------------------------------------------------------
+
+type FakeResponse = { status: number; headers: { get(name: string): string | null }; text(): Promise<string> };
+type Init = { method: string; headers: Record<string, string>; body: string; signal: AbortSignal };
+type Reply = FakeResponse | Promise<FakeResponse>;
+
+function answer(status: number, body: unknown = { response: {} }, type = 'application/json'): FakeResponse {
+  return {
+    status,
+    headers: { get: (n) => (n.toLowerCase() === 'content-type' ? type : null) },
+    text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+  };
+}
+
+const dropped = (): Promise<FakeResponse> => Promise.reject(new TypeError('Network request failed'));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let fetchMock: jest.Mock<Reply, [string, Init]>;
+const posts = () => fetchMock.mock.calls.map(([url, init]) => ({ url, body: init.body, auth: init.headers.authorization }));
+const postsTo = (url: string) => posts().filter((p) => p.url === url);
+
+/** Answers by URL; each entry is used in turn and the last one repeats. */
+function route(replies: Record<string, (() => Reply)[]>) {
+  const used = new Map<string, number>();
+  fetchMock.mockImplementation((url) => {
+    const list = replies[url];
+    if (!list) return answer(404, { result: 404 });
+    const i = used.get(url) ?? 0;
+    used.set(url, i + 1);
+    return list[Math.min(i, list.length - 1)]();
+  });
+}
+
+// ---- state and store fixtures ---------------------------------------------------------------
+
+function signedIn(changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
+  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok-A', userInfo: MEMBER, ...changes }), true);
+}
+
+const store = new LocalOrderDataModelHelper();
+
+function ticket(ticketNumber: string, isProvided: boolean, member: { user_id: string; jigyosho_code: string } = MEMBER) {
+  return {
+    ...member,
+    ticket_number: ticketNumber,
+    order_id: `O-${ticketNumber}`,
+    order_number: 'ON-1',
+    menu_id: '7',
+    menu_name: '日替わり定食',
+    image_path: '',
+    price: 550,
+    business_segments: '昼食',
+    order_day: '2024-05-01',
+    recieve_limit_day: '2024-05-02 13:00:00.000',
+    provided_day: '2024-05-02',
+    is_provided: isProvided,
+    provided_place: '1F 食堂',
+    cancel_limit_day: '2024-05-02 10:00',
+    is_canceled: false,
+    payment_type: 'cash',
+    nums: 1,
+    nums_index: 1,
+    is_deposit: false,
+    is_online_payment: false,
+  };
+}
+
+async function storeTickets(...maps: ReturnType<typeof ticket>[]) {
+  for (const m of maps) await store.addOrUpdateData(m);
+  await store.storeData();
+}
+
+/** Ticket numbers as written to the preferences. */
+const storedNumbers = () =>
+  ((fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? []).map((t) => (JSON.parse(t) as { ticket_number: string }).ticket_number);
+
+const reportBody = (n: string) => `{"jigyosho_code":"1001","app_ver":"1.0.0","order_id":"O-${n}","ticket_number":"${n}"}`;
+
+// ---- running requests -----------------------------------------------------------------------
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+/** Starts `work` inside act without awaiting it. */
+function start(helper: ApiHelper, url: string, onSuccess: (r: ApiResultParam) => unknown, options?: WorkOptions, body = '{"a":1}') {
+  let p!: Promise<void>;
+  act(() => {
+    p = helper.work(url, body, ctx, HEADER, async (r) => void (await onSuccess(r)), options);
+  });
+  return p;
+}
+
+async function run(url: string, options?: WorkOptions, body?: string) {
+  const onSuccess = jest.fn();
+  await act(() => start(new ApiHelper(), url, onSuccess, options, body));
+  return onSuccess;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+let deleteLoginData: jest.SpyInstance;
+
+beforeEach(() => {
+  Log.setSink(() => undefined);
+  jest.replaceProperty(Settings, 'apiBaseUrl', BASE);
+  fetchMock = jest.fn<Reply, [string, Init]>(() => answer(200));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  resetTicketStoreForTests();
+  resetDialogHostForTests();
+  utilityFlags.absorbingCount = 0;
+  utilityFlags.isDialogShowing = false;
+  absorbingProvider.setState(new AbsorbingState(), true);
+  signedIn();
+  deleteLoginData = jest.spyOn(appBaseNotifier, 'deleteLoginData').mockResolvedValue(undefined);
+  render(<DialogHost />);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// ---- the road -------------------------------------------------------------------------------
+
+describe('addresses exempt from the road’s extras', () => {
+  test.each(['/app-api/v1/login', '/app-api/v1/login2fa', '/app-api/v1/login2fa/resend'])(
+    '%s: no ticket report, and a 401 goes to the failure handler without sign-out',
+    async (path) => {
+      await storeTickets(ticket('T1', true));
+      route({ [`${BASE}${path}`]: [() => answer(401, { result: 401 })] });
+      const dialogFunc = jest.fn();
+      const onSuccess = await run(`${BASE}${path}`, { dialogFunc });
+      await settle();
+
+      expect(posts().map((p) => p.url)).toEqual([`${BASE}${path}`]);
+      expect(dialogFunc).toHaveBeenCalledTimes(1);
+      expect((dialogFunc.mock.calls[0][0] as ApiResultParam).response?.statusCode).toBe(401);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(deleteLoginData).not.toHaveBeenCalled();
+      expect(dialogHost.openCount()).toBe(0);
+    },
+  );
+
+  test('a ticket-use request made through work starts no further report', async () => {
+    await storeTickets(ticket('T1', true), ticket('T2', true));
+    await run(TICKET_USE, {}, reportBody('T1'));
+    await settle();
+    expect(posts().map((p) => p.body)).toEqual([reportBody('T1')]);
+  });
+
+  test('any other address starts the report beside the request', async () => {
+    await storeTickets(ticket('T1', true));
+    await run(MESSAGES);
+    await waitFor(() => expect(storedNumbers()).toEqual([]));
+    expect(postsTo(TICKET_USE).map((p) => p.body)).toEqual([reportBody('T1')]);
+  });
+});
+
+describe('demo session', () => {
+  test('answers itself: success without a response, nothing posted, the demo member’s used tickets dropped', async () => {
+    signedIn({ demoFlg: true, loginToken: '', userInfo: { user_id: 'demo', jigyosho_code: '7026' } });
+    const demo = { user_id: 'demo', jigyosho_code: '7026' };
+    await storeTickets(ticket('D1', true, demo), ticket('D2', false, demo), ticket('X1', true), ticket('D3', true, demo));
+
+    const onSuccess = await run(MESSAGES);
+    await waitFor(() => expect(storedNumbers()).toEqual(['D2', 'X1']));
+
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    const result = onSuccess.mock.calls[0][0] as ApiResultParam;
+    expect(result).toMatchObject({ success: true, maintenance: false, appUpdate: false, response: null });
+  });
+});
+
+describe('failures', () => {
+  test('a transport failure hands null to the failure handler and shows nothing', async () => {
+    route({ [MESSAGES]: [dropped] });
+    const dialogFunc = jest.fn();
+    const onSuccess = await run(MESSAGES, { dialogFunc });
+    expect(dialogFunc.mock.calls).toEqual([[null]]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(dialogHost.openCount()).toBe(0);
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test('without a handler and without retry, a transport failure shows the caller’s text', async () => {
+    route({ [MESSAGES]: [dropped] });
+    const done = start(new ApiHelper(), MESSAGES, jest.fn(), { failedReconnection: false, dialogStr: '取得できませんでした' });
+    expect(await screen.findByText('取得できませんでした')).toBeTruthy();
+    expect(screen.queryByText(RETRY_TEXT)).toBeNull();
+    expect(utilityFlags.absorbingCount).toBe(0); // off before the dialog, not after it
+    fireEvent.press(button('閉じる'));
+    await act(() => done);
+    expect(dialogHost.openCount()).toBe(0);
+  });
+
+  test('an error dialog without a caller’s text shows the default one', async () => {
+    route({ [MESSAGES]: [() => answer(500, { result: 500 })] });
+    start(new ApiHelper(), MESSAGES, jest.fn(), { failedReconnection: false });
+    expect(await screen.findByText(DEFAULT_TEXT)).toBeTruthy();
+  });
+
+  test('a failure handler that throws is called again with null, and the request still ends', async () => {
+    route({ [MESSAGES]: [() => answer(500, { result: 500 })] });
+    const dialogFunc = jest.fn().mockRejectedValueOnce(new Error('broken screen')).mockResolvedValue(undefined);
+    await run(MESSAGES, { dialogFunc });
+    expect(dialogFunc.mock.calls.map(([r]) => (r as ApiResultParam | null)?.response?.statusCode ?? null)).toEqual([500, null]);
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test('“はい” posts the same body again; the first call ends without waiting for the repeat', async () => {
+    const second = deferred<FakeResponse>();
+    route({ [MESSAGES]: [() => answer(500, { result: 500 }), () => second.promise] });
+    const onSuccess = jest.fn();
+    let firstDone = false;
+    const first = start(new ApiHelper(), MESSAGES, onSuccess, {}, '{"x":"同じ本文"}').then(() => void (firstDone = true));
+
+    expect(await screen.findByText(RETRY_TEXT)).toBeTruthy();
+    fireEvent.press(button('はい'));
+    await act(() => first);
+
+    expect(firstDone).toBe(true);
+    expect(postsTo(MESSAGES)).toEqual([
+      { url: MESSAGES, body: '{"x":"同じ本文"}', auth: 'Bearer tok-A' },
+      { url: MESSAGES, body: '{"x":"同じ本文"}', auth: 'Bearer tok-A' },
+    ]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(utilityFlags.absorbingCount).toBe(1); // the repeat's own overlay
+
+    await act(async () => second.resolve(answer(200, { response: { ok: 1 } })));
+    await settle();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test('“いいえ” only closes', async () => {
+    route({ [MESSAGES]: [dropped] });
+    const done = start(new ApiHelper(), MESSAGES, jest.fn());
+    await screen.findByText(RETRY_TEXT);
+    fireEvent.press(button('いいえ'));
+    await act(() => done);
+    await settle();
+    expect(postsTo(MESSAGES)).toHaveLength(1);
+  });
+
+  test('401 signs the member out and says so; no failure handler, no retry', async () => {
+    route({ [MESSAGES]: [() => answer(401, { result: 401, message: 'Unauthorized' })] });
+    const dialogFunc = jest.fn();
+    const done = start(new ApiHelper(), MESSAGES, jest.fn(), { dialogFunc });
+    expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
+    expect(utilityFlags.absorbingCount).toBe(0);
+    expect(deleteLoginData).toHaveBeenCalledTimes(1);
+    expect(dialogFunc).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'はい' })).toBeNull();
+    fireEvent.press(button('閉じる'));
+    await act(() => done);
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test.each([
+    ['the sign-out dialog', 401, { dialogFunc: jest.fn() }],
+    ['the retry dialog', 500, {}],
+  ])('an error inside %s ends the request without another dialog or handler', async (_name, status, options: WorkOptions) => {
+    jest.spyOn(Utility, 'showErrorDialog').mockRejectedValueOnce(new Error('dialog host gone'));
+    route({ [MESSAGES]: [() => answer(status, { result: status })] });
+    await run(MESSAGES, options);
+    expect(dialogHost.openCount()).toBe(0);
+    expect(options.dialogFunc ?? jest.fn()).not.toHaveBeenCalled();
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  // Another shared dialog is already open; only forced dialogs appear over it.
+  test.each([
+    { name: 'an answer, retry offered', reply: () => answer(500, { result: 500 }), options: {}, shown: RETRY_TEXT },
+    { name: 'an answer, no retry', reply: () => answer(404, { result: 404 }), options: { failedReconnection: false, dialogStr: '失敗' }, shown: '失敗' },
+    { name: 'a transport failure, retry offered', reply: dropped, options: {}, shown: null },
+    { name: 'a transport failure, no retry', reply: dropped, options: { failedReconnection: false, dialogStr: '失敗' }, shown: null },
+    { name: 'the sign-out after 401', reply: () => answer(401, { result: 401 }), options: {}, shown: null },
+  ])('over an open dialog, after $name', async ({ reply, options, shown }) => {
+    act(() => void Utility.showErrorDialog(ctx, { titleText: '先に開いた' }));
+    route({ [MESSAGES]: [reply] });
+    const done = start(new ApiHelper(), MESSAGES, jest.fn(), options);
+    await settle();
+    if (shown === null) {
+      await act(() => done);
+      expect(dialogHost.openCount()).toBe(1);
+    } else {
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(dialogHost.openCount()).toBe(2);
+    }
+    expect(screen.getByText('先に開いた', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('maintenance and forced update', () => {
+  let stop: jest.SpyInstance;
+  beforeEach(() => {
+    // The stop screens never close: the replacement never completes.
+    stop = jest.spyOn(ScreenTransitionHelper, 'staticTransitionToFixedPage').mockReturnValue(new Promise<void>(() => undefined));
+  });
+
+  test.each([
+    { status: 503, body: { is_maintenance_mode: 1, message: '点検中' }, flag: 'maintenance', state: { isMaintenance: true, maintenanceMessage: '点検中', isAppUpdate: false } },
+    { status: 505, body: { is_app_version_old: 1 }, flag: 'appUpdate', state: { isMaintenance: false, isAppUpdate: true } },
+    { status: 503, body: '<html>Service Unavailable</html>', flag: 'maintenance', state: { isMaintenance: false, isAppUpdate: false } },
+  ] as const)('$status ($body) before the flag was known reaches the success handler', async ({ status, body, flag, state }) => {
+    const type = typeof body === 'string' ? 'text/html' : 'application/json';
+    route({ [MESSAGES]: [() => answer(status, body, type)] });
+    const onSuccess = await run(MESSAGES);
+
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    const result = onSuccess.mock.calls[0][0] as ApiResultParam;
+    expect(result).toMatchObject({ success: false, maintenance: flag === 'maintenance', appUpdate: flag === 'appUpdate' });
+    expect(result.response).toEqual({ statusCode: status, data: body });
+    expect(appBaseNotifier.state).toMatchObject(state);
+    expect(stop).not.toHaveBeenCalled();
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test.each([
+    { known: { isAppUpdate: true }, screenType: AppUpdate, status: 200 },
+    { known: { isAppUpdate: true }, screenType: AppUpdate, status: 503 },
+    { known: { isAppUpdate: true, isMaintenance: true }, screenType: AppUpdate, status: 505 },
+    { known: { isMaintenance: true }, screenType: Maintenance, status: 200 },
+  ])('a helper made while $known was set replaces the stack on $status and ends', async ({ known, screenType, status }) => {
+    signedIn(known);
+    const helper = new ApiHelper();
+    route({ [MESSAGES]: [() => answer(status, {})] });
+    const onSuccess = jest.fn();
+    await act(() => start(helper, MESSAGES, onSuccess));
+
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(stop.mock.calls[0][0]).toBe(ctx);
+    expect((stop.mock.calls[0][1] as React.ReactElement).type).toBe(screenType);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(utilityFlags.absorbingCount).toBe(0);
+    expect(absorbingProvider.getState().isWorking).toBe(false);
+  });
+
+  test('the snapshot is the state at construction, not after', async () => {
+    const helper = new ApiHelper();
+    signedIn({ isAppUpdate: true });
+    const onSuccess = jest.fn();
+    await act(() => start(helper, MESSAGES, onSuccess));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+  });
+});
+
+describe('busy overlay', () => {
+  test.each([
+    [[0, 1, 2]],
+    [[2, 0, 1]],
+    [[1, 2, 0]],
+  ])('three overlapping requests answered in order %j leave the count where it was', async (order) => {
+    utilityFlags.absorbingCount = 2; // held by others
+    const held = [deferred<FakeResponse>(), deferred<FakeResponse>(), deferred<FakeResponse>()];
+    let next = 0;
+    fetchMock.mockImplementation(() => held[next++].promise);
+    const replies = [
+      () => held[0].resolve(answer(200)),
+      () => held[1].resolve(answer(500, { result: 500 })),
+      () => held[2].reject(new Error('offline')),
+    ];
+    const done = [0, 1, 2].map(() => start(new ApiHelper(), MESSAGES, jest.fn(), { dialogFunc: jest.fn() }));
+    await settle();
+    expect(utilityFlags.absorbingCount).toBe(5);
+    expect(absorbingProvider.getState().isWorking).toBe(true);
+
+    for (const i of order) await act(async () => replies[i]());
+    await act(() => Promise.all(done));
+    expect(utilityFlags.absorbingCount).toBe(2);
+  });
+
+  test('a success handler that throws: overlay off exactly once, the error reaches the caller', async () => {
+    const core = jest.spyOn(Utility, 'setIsAbsorbingCore');
+    const failure = new Error('handler broke');
+    const helper = new ApiHelper();
+    let caught: unknown;
+    await act(async () => {
+      await helper.work(MESSAGES, '{}', ctx, HEADER, async () => {
+        throw failure;
+      }).catch((e: unknown) => void (caught = e));
+    });
+    expect(caught).toBe(failure);
+    expect(core.mock.calls.map(([, on]) => on)).toEqual([true, false]);
+    expect(utilityFlags.absorbingCount).toBe(0);
+    expect(absorbingProvider.getState().isWorking).toBe(false);
+  });
+
+  test('the overlay stays on while the success handler runs', async () => {
+    const seen: boolean[] = [];
+    await act(() =>
+      new ApiHelper().work(MESSAGES, '{}', ctx, HEADER, async () => void seen.push(absorbingProvider.getState().isWorking)),
+    );
+    expect(seen).toEqual([true]);
+  });
+});
+
+// ---- the report of used tickets -------------------------------------------------------------
+
+describe('report of used tickets', () => {
+  test.each<[string, () => Reply]>([
+    ['500', () => answer(500, { result: 500 })],
+    ['503', () => answer(503, { is_maintenance_mode: 1, message: '点検中' })],
+    ['505', () => answer(505, { is_app_version_old: 1 })],
+    ['no answer', dropped],
+  ])('reports used tickets in stored order, one at a time; one refused with %s stays', async (_name, refusal) => {
+    await storeTickets(ticket('T1', true), ticket('T2', true), ticket('T3', false), ticket('T4', true));
+    let inFlight = 0;
+    let most = 0;
+    fetchMock.mockImplementation(async (_url, init) => {
+      most = Math.max(most, ++inFlight);
+      await new Promise((r) => setTimeout(r, 5));
+      inFlight--;
+      return init.body.includes('"T2"') ? refusal() : answer(200);
+    });
+    await act(() => new ApiHelper().useLocalMealTicket(ctx, HEADER));
+
+    expect(posts()).toEqual(['T1', 'T2', 'T4'].map((n) => ({ url: TICKET_USE, body: reportBody(n), auth: 'Bearer tok-A' })));
+    expect(most).toBe(1);
+    expect(storedNumbers()).toEqual(['T2', 'T3']);
+    expect(dialogHost.openCount()).toBe(0);
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test('only the signed-in member’s tickets go out, always with that member’s token', async () => {
+    const other = { user_id: 'u-B', jigyosho_code: '1001' };
+    const otherOffice = { user_id: 'u-A', jigyosho_code: '2002' };
+    await storeTickets(ticket('B1', true, other), ticket('A1', true), ticket('C1', true, otherOffice));
+    // The header handed in belongs to someone else (built from a later state).
+    await act(() => new ApiHelper().useLocalMealTicket(ctx, { 'content-type': 'application/json', authorization: 'Bearer tok-B' }));
+
+    expect(posts()).toEqual([{ url: TICKET_USE, body: reportBody('A1'), auth: 'Bearer tok-A' }]);
+    expect(storedNumbers()).toEqual(['B1', 'C1']);
+  });
+
+  test('nothing is reported without a signed-in member', async () => {
+    appBaseProvider.setState(AppBaseState.initial(), true);
+    await storeTickets(ticket('A1', true));
+    await act(() => new ApiHelper().useLocalMealTicket(ctx, HEADER));
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(storedNumbers()).toEqual(['A1']);
+  });
+
+  test('a 401 to a report signs out and the walk goes on; failures stay silent', async () => {
+    await storeTickets(ticket('T1', true), ticket('T2', true), ticket('T3', true));
+    fetchMock.mockImplementation((_url, init) =>
+      init.body.includes('"T1"') ? answer(401, { result: 401 }) : init.body.includes('"T2"') ? dropped() : answer(200),
+    );
+    let done!: Promise<void>;
+    act(() => void (done = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
+    // The walk goes on once the sign-out dialog is closed.
+    expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
+    expect(deleteLoginData).toHaveBeenCalledTimes(1);
+    fireEvent.press(button('閉じる'));
+    await act(() => done);
+    expect(posts()).toHaveLength(3);
+    expect(dialogHost.openCount()).toBe(0);
+    expect(storedNumbers()).toEqual(['T1', 'T2']);
+  });
+});
+
+// ---- request building -----------------------------------------------------------------------
+
+describe('defaultBody', () => {
+  test.each([
+    ['', '{"jigyosho_code":"1001","app_ver":"1.0.0"}'],
+    ['{"order_id":55}', '{"jigyosho_code":"1001","app_ver":"1.0.0", "order_id":55}'],
+    [
+      '{"target_date":"2024-05-01","hours_type_code":null,"season_code":null,"need_menu":1,"need_receive_place":1,"need_receive_time":1,"need_order_notice":1,"need_payment_method":1}',
+      '{"jigyosho_code":"1001","app_ver":"1.0.0", "target_date":"2024-05-01","hours_type_code":null,"season_code":null,"need_menu":1,"need_receive_place":1,"need_receive_time":1,"need_order_notice":1,"need_payment_method":1}',
+    ],
+  ])('with extra %j', async (extra, expected) => {
+    const text = await new ApiHelper().defaultBody(extra);
+    expect(text).toBe(expected);
+    expect(JSON.parse(text)).toBeTruthy();
+  });
+});
+
+describe('defaultHeader', () => {
+  test.each([
+    ['tok-A', 'Bearer tok-A'],
+    ['', 'Bearer '],
+  ])('token %j', async (loginToken, authorization) => {
+    signedIn({ loginToken });
+    const header = await new ApiHelper().defaultHeader();
+    expect(Object.entries(header)).toEqual([
+      ['content-type', 'application/json'],
+      ['authorization', authorization],
+    ]);
+  });
+});
+
+describe('dioPost', () => {
+  test.each([200, 401, 404, 422, 500, 501, 503, 505])('status %i is returned as an answer', async (status) => {
+    fetchMock.mockImplementation(() => answer(status, { result: status }));
+    expect(await ApiHelper.dioPost(MESSAGES, HEADER, '{"a":"é"}')).toEqual({ statusCode: status, data: { result: status } });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(MESSAGES);
+    expect(init).toMatchObject({ method: 'POST', headers: HEADER, body: '{"a":"é"}' });
+  });
+
+  test.each<[string, string, ApiResponse['data'] | 'none']>([
+    ['application/json', '{"response":[1]}', { response: [1] }],
+    ['application/json; charset=utf-8', '{"a":null}', { a: null }],
+    ['text/html; charset=utf-8', '{"looks":"like json"}', '{"looks":"like json"}'],
+    ['text/html', '<html>pay</html>', '<html>pay</html>'],
+    ['application/json', '<html>oops</html>', 'none'],
+    ['application/json', '', 'none'],
+  ])('content type %s with %j', async (type, text, expected) => {
+    fetchMock.mockImplementation(() => answer(200, text, type));
+    const res = await ApiHelper.dioPost(MESSAGES, HEADER, '{}');
+    expect(res).toEqual(expected === 'none' ? null : { statusCode: 200, data: expected });
+  });
+
+  test('a rejected fetch gives null', async () => {
+    route({ [MESSAGES]: [dropped] });
+    expect(await ApiHelper.dioPost(MESSAGES, HEADER, '{}')).toBeNull();
+  });
+
+  test('no answer within three minutes gives null', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(
+        (_url, init) => new Promise<FakeResponse>((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
+      let result: ApiResponse | null | 'pending' = 'pending';
+      void ApiHelper.dioPost(MESSAGES, HEADER, '{}').then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(179_999);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a body that stalls after the headers gives null three minutes after them', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(
+        (_url, init) =>
+          new Promise<FakeResponse>((resolve) =>
+            setTimeout(
+              () =>
+                resolve({
+                  ...answer(200),
+                  text: () => new Promise<string>((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+                }),
+              170_000,
+            ),
+          ),
+      );
+      let result: ApiResponse | null | 'pending' = 'pending';
+      void ApiHelper.dioPost(MESSAGES, HEADER, '{}').then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(170_000 + 179_999);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

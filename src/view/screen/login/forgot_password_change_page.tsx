@@ -1,0 +1,105 @@
+// Forgotten password, second step: the new password, typed twice.
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Colors } from '../../../constant/theme';
+import { useUiContext, type UiContext } from '../../../helper/ui_context';
+import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { AppText } from '../../parts/app_text';
+import { AppUpdate } from '../../parts/app_update';
+import { AppButton, FieldLabel, PasswordInput } from '../../parts/login_form';
+import { MainHeader } from '../../parts/main_header';
+import { Maintenance } from '../../parts/maintenance';
+import { fittedFontSize, showResultDialog } from '../../parts/result_dialog';
+import { stopOnFixedPage } from './forgot_password_certification_page';
+import { ForgotPasswordCompletePage } from './forgot_password_complete_page';
+
+const ERROR_FONT_SIZE = 13;
+
+export function showCustomTrackingDialog(_context: UiContext): Promise<boolean> {
+  return showResultDialog({
+    title: 'ご確認ください！',
+    message: 'パスワードの変更に失敗しました。端末の通信が安定した状態で再度お取り組みください。',
+    dismissOnBack: false,
+  });
+}
+
+async function savePassword(context: UiContext): Promise<void> {
+  const { forgotUserId, forgotNewPassword, forgotconfPassword } = appBaseNotifier.state;
+  const result = await appBaseNotifier.saveChangePassword(forgotUserId, forgotNewPassword, forgotconfPassword);
+  if (!context.mounted()) return;
+  if (result['maintenance']) {
+    stopOnFixedPage(context, <Maintenance />);
+  } else if (result['appUpdate']) {
+    stopOnFixedPage(context, <AppUpdate />);
+  } else if (result['save']) {
+    // In place of this screen: going back from the completion leads to the identification.
+    const navigator = context.navigator;
+    navigator?.pop();
+    void navigator?.push(<ForgotPasswordCompletePage />);
+  } else {
+    await showCustomTrackingDialog(context);
+  }
+}
+
+/** One red line, shrunk to fit when the message is too long. */
+function ErrorLine({ value, testID }: { value: unknown; testID?: string }) {
+  const [width, setWidth] = React.useState(0);
+  if (value === null || value === undefined || String(value) === '') return null;
+  const text = String(value);
+  const fontSize = width > 0 ? fittedFontSize(text, width, ERROR_FONT_SIZE) : ERROR_FONT_SIZE;
+  return (
+    <View style={styles.errorLine} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <AppText testID={testID} numberOfLines={1} style={[styles.errorText, { fontSize }]}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export function ForgotPasswordChangePage() {
+  const state = useAppBase();
+  const context = useUiContext();
+  return (
+    <View style={styles.page}>
+      <MainHeader logoPath="" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.heading}>パスワード変更</AppText>
+        <View style={styles.block}>
+          <FieldLabel text="新しいパスワード" />
+          <PasswordInput
+            testID="forgot-new-password"
+            placeholder="新しいパスワード"
+            obscure={state.forgotIsObsure}
+            onToggle={() => appBaseNotifier.setForgotObscure()}
+            onChangeText={(t) => void appBaseNotifier.setForgotNewPassword(t)}
+          />
+          <ErrorLine testID="forgot-new-password-error" value={state.signUpError['forgotPassword']} />
+        </View>
+        <View style={styles.block}>
+          <FieldLabel text="新しいパスワード(確認用)" />
+          <PasswordInput
+            testID="forgot-conf-password"
+            placeholder="新しいパスワード(確認用)"
+            obscure={state.forgotIsObsure2}
+            onToggle={() => appBaseNotifier.setForgotObscure2()}
+            onChangeText={(t) => void appBaseNotifier.setForgotConfPassword(t)}
+          />
+          <ErrorLine testID="forgot-conf-password-error" value={state.signUpError['forgotConfPassword']} />
+        </View>
+        <View style={styles.buttonSlot}>
+          <AppButton text="情報変更" testID="forgot-save-button" onPress={() => void savePassword(context)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 30 },
+  block: { marginBottom: 20 },
+  errorLine: { alignSelf: 'stretch', marginTop: 6 },
+  errorText: { color: Colors.errorRed, textAlign: 'left' },
+  buttonSlot: { marginTop: 30 },
+});

@@ -1,5 +1,7 @@
-// Draws the app's own logo and tab icons from SVG with headless Chromium (run by hand: node scripts/draw_assets.mjs).
+// Draws the app's own images from SVG with headless Chromium (run by hand: node scripts/draw_assets.mjs).
 import { chromium } from 'playwright-core';
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, root } from './lib.mjs';
 
@@ -21,12 +23,20 @@ const icons = {
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const jobs = [];
+// Every scale Metro may pick; the plain name is also what Jest resolves.
+const SCALES = [['', 1], ['@2x', 2], ['@3x', 3]];
 for (const [name, draw] of Object.entries(icons)) {
-  jobs.push([`${name}@3x.png`, 75, 75, svg(100, 100, draw(IDLE))]);
-  jobs.push([`${name}On@3x.png`, 75, 75, svg(100, 100, draw(MAIN))]);
+  for (const [suffix, k] of SCALES) {
+    jobs.push([`${name}${suffix}.png`, 25 * k, 25 * k, svg(100, 100, draw(IDLE))]);
+    jobs.push([`${name}On${suffix}.png`, 25 * k, 25 * k, svg(100, 100, draw(MAIN))]);
+  }
 }
 const wordmark = (x, y, size) => `<text x="${x}" y="${y}" font-family="Noto Sans CJK JP, sans-serif" font-weight="700" font-size="${size}" fill="${MAIN}">Velmora</text>`;
 jobs.push(['appLogo_square.png', 360, 360, svg(360, 360, `<rect x="20" y="20" width="320" height="320" rx="56" fill="${MAIN}"/><g transform="translate(80 52) scale(2)">${bowl('#fff')}</g><text x="180" y="300" text-anchor="middle" font-family="Noto Sans CJK JP, sans-serif" font-weight="700" font-size="58" fill="#fff">Velmora</text>`)]);
+// The header's back arrow: black, 20 wide in the bar.
+for (const [suffix, k] of SCALES) {
+  jobs.push([`backArrow${suffix}.png`, 20 * k, 20 * k, svg(24, 24, '<path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000"/>')]);
+}
 jobs.push(['appLogo_rectangle.png', 600, 150, svg(600, 150, `<rect x="8" y="15" width="120" height="120" rx="24" fill="${MAIN}"/><g transform="translate(23 30) scale(0.9)">${bowl('#fff')}</g>${wordmark(150, 100, 72)}`)]);
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run'] });
@@ -36,5 +46,148 @@ for (const [file, w, h, body] of jobs) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${body.replace('<svg ', `<svg style="display:block;width:${w}px;height:${h}px" `)}</body></html>`);
   await page.screenshot({ path: out(file), omitBackground: true });
 }
+
+// The ticket page's header: stripes running across the bar, so a live screen is told from a screenshot.
+const HEADER_W = 1170;
+const HEADER_H = 168;
+const FRAMES = 12;
+const STRIPE = 84;
+const ticketIcon = `<path d="M10 28 h80 v14 a8 8 0 0 0 0 16 v14 h-80 v-14 a8 8 0 0 0 0 -16z" fill="#fff"/><path d="M64 30 v40" stroke="${MAIN}" stroke-width="4" stroke-dasharray="5 5"/>`;
+const headerFrame = (shift) => {
+  const stripes = [];
+  for (let x = -HEADER_H - STRIPE; x < HEADER_W + STRIPE; x += STRIPE) {
+    const left = x + shift;
+    stripes.push(`<path d="M${left} ${HEADER_H} L${left + HEADER_H} 0 H${left + HEADER_H + STRIPE / 2} L${left + STRIPE / 2} ${HEADER_H}z" fill="#E68A5C"/>`);
+  }
+  return svg(HEADER_W, HEADER_H, `<rect width="${HEADER_W}" height="${HEADER_H}" fill="${MAIN}"/>${stripes.join('')}
+    <rect x="330" y="30" width="510" height="108" rx="54" fill="${MAIN}"/>
+    <g transform="translate(372 36) scale(0.96)">${ticketIcon}</g>
+    <text x="488" y="110" font-family="Noto Sans CJK JP, sans-serif" font-weight="700" font-size="72" fill="#fff">Velmora</text>`);
+};
+
+// Colours of the frames and their blends, so antialiased edges keep their shades.
+const hex = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+const bases = [MAIN, '#FFFFFF', '#E68A5C'].map(hex);
+const palette = [];
+for (let a = 0; a < bases.length; a++) {
+  for (let b = a + 1; b < bases.length; b++) {
+    for (let step = 0; step <= 20; step++) {
+      palette.push(bases[a].map((v, i) => Math.round(v + ((bases[b][i] - v) * step) / 20)));
+    }
+  }
+}
+
+const frames = [];
+for (let f = 0; f < FRAMES; f++) {
+  await page.setViewportSize({ width: HEADER_W, height: HEADER_H });
+  await page.setContent(`<html><body style="margin:0"><canvas id="c" width="${HEADER_W}" height="${HEADER_H}"></canvas></body></html>`);
+  const rgba = await page.evaluate(async (markup) => {
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    await img.decode();
+    const ctx = document.getElementById('c').getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return Array.from(ctx.getImageData(0, 0, img.width, img.height).data);
+  }, headerFrame((STRIPE * f) / FRAMES));
+  frames.push(toIndices(rgba, palette));
+}
+writeFileSync(out('mealTicketHeaderAnim.gif'), encodeGif(HEADER_W, HEADER_H, palette, frames, 8));
+
 await browser.close();
-console.log(`drew ${jobs.length} images`);
+console.log(`drew ${jobs.length + 1} images`);
+
+function toIndices(rgba, colours) {
+  const cache = new Map();
+  const indices = new Uint8Array(rgba.length / 4);
+  for (let p = 0; p < indices.length; p++) {
+    const key = (rgba[p * 4] << 16) | (rgba[p * 4 + 1] << 8) | rgba[p * 4 + 2];
+    let best = cache.get(key);
+    if (best === undefined) {
+      let bestDist = Infinity;
+      colours.forEach(([r, g, b], i) => {
+        const d = (r - rgba[p * 4]) ** 2 + (g - rgba[p * 4 + 1]) ** 2 + (b - rgba[p * 4 + 2]) ** 2;
+        if (d < bestDist) [best, bestDist] = [i, d];
+      });
+      cache.set(key, best);
+    }
+    indices[p] = best;
+  }
+  return indices;
+}
+
+/** An endlessly looping GIF89a; `delay` in hundredths of a second. */
+function encodeGif(width, height, colours, indexFrames, delay) {
+  const bits = Math.max(2, Math.ceil(Math.log2(colours.length)));
+  const bytes = [];
+  const word = (v) => bytes.push(v & 0xff, (v >> 8) & 0xff);
+  bytes.push(...Buffer.from('GIF89a'));
+  word(width);
+  word(height);
+  bytes.push(0xf0 | (bits - 1), 0, 0);
+  for (let i = 0; i < 1 << bits; i++) bytes.push(...(colours[i] ?? [0, 0, 0]));
+  bytes.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0x00, 0x00, 0x00);
+  for (const indices of indexFrames) {
+    bytes.push(0x21, 0xf9, 0x04, 0x04);
+    word(delay);
+    bytes.push(0x00, 0x00, 0x2c);
+    word(0);
+    word(0);
+    word(width);
+    word(height);
+    bytes.push(0x00, bits);
+    const data = lzw(indices, bits);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.slice(i, i + 255);
+      bytes.push(block.length, ...block);
+    }
+    bytes.push(0x00);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+function lzw(indices, minCodeSize) {
+  const clear = 1 << minCodeSize;
+  const eoi = clear + 1;
+  const out = [];
+  let codeSize = minCodeSize + 1;
+  let next = eoi + 1;
+  let table = new Map();
+  let acc = 0;
+  let accBits = 0;
+  const emit = (code) => {
+    acc |= code << accBits;
+    accBits += codeSize;
+    while (accBits >= 8) {
+      out.push(acc & 0xff);
+      acc >>>= 8;
+      accBits -= 8;
+    }
+  };
+  emit(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = (prefix << 8) | k;
+    const found = table.get(key);
+    if (found !== undefined) {
+      prefix = found;
+      continue;
+    }
+    emit(prefix);
+    if (next === 4096) {
+      emit(clear);
+      table = new Map();
+      next = eoi + 1;
+      codeSize = minCodeSize + 1;
+    } else {
+      if (next >= 1 << codeSize) codeSize++;
+      table.set(key, next++);
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(eoi);
+  if (accBits > 0) out.push(acc & 0xff);
+  return out;
+}

@@ -1,9 +1,91 @@
 // State hooks for the end-to-end build only (EXPO_PUBLIC_E2E=1): tests drive the app's state
 // through globalThis.__velmoraE2E.app. A normal build registers nothing.
+import React from 'react';
+import { TransitionPageItem } from './enums/transition_page_item';
+import { ScreenTransitionHelper } from './helper/screen_transition_helper';
+import type { CartLine } from './model/order_state';
 import { registerE2EAppHook } from './platform/e2e_hook';
 import { Settings } from './settings';
+import { getAppBaseData } from './singleton/app_base_data';
+import { appBaseNotifier, appBaseProvider } from './view_model/app_base_notifier';
+import { orderProvider } from './view_model/order_notifier';
+import { AuthenticationCodeInputPage } from './view/screen/login/authentication_code_input_page';
+import { MealTicketListDetailPage } from './view/screen/meal_ticket/meal_ticket_list_detail_page';
+import { MealTicketOrderLogDetailPage } from './view/screen/meal_ticket/meal_ticket_order_log_detail_page';
+import { MenuDetailPage } from './view/screen/order/menu_detail_page';
+import { OrderComplete } from './view/screen/order/order_complete';
+import { OrderCompletePaypayPayout } from './view/screen/order/order_complete_paypay_payout';
+import { PayoutWebViewPage } from './view/screen/order/payout_web_view_page';
+
+// The pages that the real callers give for the entries whose own page is the placeholder.
+const CALLER_PAGES: Record<string, () => React.ReactElement> = {
+  mealTicketDetail: () => React.createElement(MealTicketListDetailPage),
+  orderLogDetail: () => React.createElement(MealTicketOrderLogDetailPage),
+  menuDetailPage: () => React.createElement(MenuDetailPage),
+  orderComplete: () => React.createElement(OrderComplete),
+  orderCompletePaypayPayout: () => React.createElement(OrderCompletePaypayPayout),
+  PayoutWebViewPage: () => React.createElement(PayoutWebViewPage),
+  authenticationCodeInput: () => React.createElement(AuthenticationCodeInputPage, { isFromLoginCheck: false }),
+};
+
+/** Resolves once the start gate's own start-up work is done, so its session restore cannot undo ours. */
+function startUpDone(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!appBaseNotifier.state.isDisableLoginScreen) return resolve();
+    const off = appBaseProvider.subscribe((s) => {
+      if (s.isDisableLoginScreen) return;
+      off();
+      resolve();
+    });
+  });
+}
+
+type SignIn = { userInfo: Record<string, unknown>; appOrderActive: boolean };
+
+async function signIn({ userInfo, appOrderActive }: SignIn): Promise<void> {
+  await startUpDone();
+  const text = (key: string) => (typeof userInfo[key] === 'string' ? (userInfo[key] as string) : '');
+  const data = getAppBaseData();
+  data.appOrderActive = appOrderActive;
+  data.twoFactorEnabled = false;
+  data.twoFactorToken = '';
+  appBaseNotifier.publish({
+    isLogin: true,
+    pageIndex: 0,
+    loginToken: text('token'),
+    userInfo,
+    topPageUrl: text('top_page_url'),
+    userId: text('user_id'),
+    userName: text('user_name'),
+    jigyoushoCode: text('jigyosho_code'),
+    isWebLoading: false,
+  });
+}
+
+function pushPage(entryName: string): void {
+  const item = TransitionPageItem.values.find((i) => i.name === entryName);
+  if (!item) throw new Error(`no page-table entry ${entryName}`);
+  const navigator = ScreenTransitionHelper.navigatorKeys.get(ScreenTransitionHelper.nowFooterTabItem)?.current ?? null;
+  const helper = new ScreenTransitionHelper({ navigator, mounted: () => true });
+  // Resolves only when the page leaves; nobody waits for that here.
+  void helper.doTransition(item, { nextPage: CALLER_PAGES[entryName]?.() ?? null });
+}
+
+function setCart(lines: CartLine[]): void {
+  const state = orderProvider.getState();
+  orderProvider.setState(state.copyWith({ inCartOrderList: lines, isChoiceOrder: lines.length > 0 }), true);
+}
 
 export function installAppHooks(): void {
   if (!Settings.e2e) return;
   registerE2EAppHook('ping', () => 'pong');
+  registerE2EAppHook('signIn', signIn);
+  registerE2EAppHook('pushPage', pushPage);
+  registerE2EAppHook('setCart', setCart);
+  registerE2EAppHook('setMaintenance', (message: string) => void appBaseNotifier.publish({ isMaintenance: true, maintenanceMessage: message }));
+  registerE2EAppHook('setTargetDate', (date: string) => orderProvider.setState(orderProvider.getState().copyWith({ targetDate: date }), true));
+  registerE2EAppHook('state', () => {
+    const s = appBaseNotifier.state;
+    return { isLogin: s.isLogin, pageIndex: s.pageIndex, isMaintenance: s.isMaintenance, isAppUpdate: s.isAppUpdate, menus: orderProvider.getState().menus.length };
+  });
 }

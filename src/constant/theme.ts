@@ -5,6 +5,7 @@ export const Colors = {
   main: '#DC7341',
   background: '#F6F5F4',
   footer: '#F5F0E6',
+  footerIdle: '#756B62',
   white: '#FFFFFF',
   black: '#000000',
   dialogGrey: '#5E5E5E',

@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function AccountEditDeletePage() {
-  return <PlaceholderPage title="AccountEditDeletePage" />;
+  return <PlaceholderPage title="会員退会" />;
 }

@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function AccountEditLicenceMainPage() {
-  return <PlaceholderPage title="AccountEditLicenceMainPage" />;
+  return <PlaceholderPage title="ライセンス" />;
 }

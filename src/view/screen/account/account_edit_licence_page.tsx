@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function AccountEditLicencePage() {
-  return <PlaceholderPage title="AccountEditLicencePage" />;
+  return <PlaceholderPage title="ライセンス詳細" />;
 }

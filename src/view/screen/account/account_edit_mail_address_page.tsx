@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function AccountEditMailAddressPage() {
-  return <PlaceholderPage title="AccountEditMailAddressPage" />;
+  return <PlaceholderPage title="メールアドレス" />;
 }

@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function AccountEditPage() {
-  return <PlaceholderPage title="AccountEditPage" />;
+  return <PlaceholderPage title="登録情報" />;
 }

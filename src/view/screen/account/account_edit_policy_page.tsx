@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function AccountEditPolicyPage() {
-  return <PlaceholderPage title="AccountEditPolicyPage" />;
+  return <PlaceholderPage title="プライバシーポリシー" />;
 }

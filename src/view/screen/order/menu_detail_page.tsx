@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function MenuDetailPage() {
-  return <PlaceholderPage title="MenuDetailPage" />;
+  return <PlaceholderPage title="商品詳細" />;
 }

@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function OrderConfirmPage() {
-  return <PlaceholderPage title="OrderConfirmPage" />;
+  return <PlaceholderPage title="注文確認" />;
 }

@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../parts/placeholder_page';
 
 export function PayoutWebViewPage() {
-  return <PlaceholderPage title="PayoutWebViewPage" />;
+  return <PlaceholderPage title="決済画面" />;
 }

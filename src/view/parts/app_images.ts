@@ -1,0 +1,25 @@
+// The app's bundled images by their asset path text, as the page and tab tables name them.
+// Metro needs a literal require for each file; it picks the scale (@2x, @3x) itself.
+import type { ImageSourcePropType } from 'react-native';
+
+const images: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/images/appLogo_rectangle.png': require('../../../assets/images/appLogo_rectangle.png'),
+  'assets/images/appLogo_square.png': require('../../../assets/images/appLogo_square.png'),
+  'assets/images/backArrow.png': require('../../../assets/images/backArrow.png'),
+  'assets/images/mealTicketHeaderAnim.gif': require('../../../assets/images/mealTicketHeaderAnim.gif'),
+  'assets/images/tabHome@3x.png': require('../../../assets/images/tabHome.png'),
+  'assets/images/tabHomeOn@3x.png': require('../../../assets/images/tabHomeOn.png'),
+  'assets/images/tabOrder@3x.png': require('../../../assets/images/tabOrder.png'),
+  'assets/images/tabOrderOn@3x.png': require('../../../assets/images/tabOrderOn.png'),
+  'assets/images/tabMealTicket@3x.png': require('../../../assets/images/tabMealTicket.png'),
+  'assets/images/tabMealTicketOn@3x.png': require('../../../assets/images/tabMealTicketOn.png'),
+  'assets/images/tabRecord@3x.png': require('../../../assets/images/tabRecord.png'),
+  'assets/images/tabRecordOn@3x.png': require('../../../assets/images/tabRecordOn.png'),
+  'assets/images/tabAccount@3x.png': require('../../../assets/images/tabAccount.png'),
+  'assets/images/tabAccountOn@3x.png': require('../../../assets/images/tabAccountOn.png'),
+};
+
+/** The bundled image for an asset path text; undefined for a path the app does not ship. */
+export function appImage(assetPath: string): ImageSourcePropType | undefined {
+  return images[assetPath];
+}

@@ -1,0 +1,212 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FooterTabItem } from '../../enums/footer_tab_item';
+import { resetTicketStoreForTests } from '../../helper/local_order_data_model_helper';
+import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
+import { AbsorbingState } from '../../model/absorbing_state';
+import { AppBaseState } from '../../model/app_base_state';
+import { OrderState } from '../../model/order_state';
+import { Settings } from '../../settings';
+import { getAppBaseData } from '../../singleton/app_base_data';
+import { Log } from '../../utility/logger';
+import { utilityFlags } from '../../utility/utility';
+import { absorbingProvider } from '../../view_model/absorbing_notifier';
+import { appBaseProvider } from '../../view_model/app_base_notifier';
+import { footerProvider } from '../../view_model/footer_provider';
+import { orderProvider } from '../../view_model/order_notifier';
+import { DialogHost, resetDialogHostForTests } from './dialog_host';
+import { getNowFooterIndex, MainFooter } from './main_footer';
+import { webViewContainerKey } from './web_view_container_key';
+
+const BASE = 'https://api.test';
+const MENUS = `${BASE}/app-api/v1/menus`;
+const ALL = ['ホーム', '注文', 'チケット', 'きろく', 'アカウント'];
+const { home, order, mealTicket, mealLog, account } = FooterTabItem;
+
+type Init = { headers: Record<string, string>; body: string };
+const menusAnswer = { response: [{ hours_type_code: '01', active: 0 }, { hours_type_code: '02', active: 1 }] };
+let fetchMock: jest.Mock;
+const posts = () => (fetchMock.mock.calls as [string, Init][]).map(([url, init]) => ({ url, body: init.body, auth: init.headers.authorization }));
+const menuPosts = () => posts().filter((p) => p.url === MENUS);
+let reloads: jest.Mock;
+
+/** Long enough for the tab change, its follow-up and a request through the fake transport. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+
+function startOn(tab: FooterTabItem, { orderActive = true, cart = false } = {}) {
+  getAppBaseData().appOrderActive = orderActive;
+  ScreenTransitionHelper.nowFooterTabItem = tab;
+  appBaseProvider.setState(
+    AppBaseState.initial().copyWith({ isLogin: true, pageIndex: tab.index, loginToken: 'tok-A', userInfo: { user_id: 'u-A', jigyosho_code: '1001' } }),
+    true,
+  );
+  orderProvider.setState(new OrderState(cart, false, 0, cart ? [{ menu_id: 1 }] : [], [], '2024-05-01'), true);
+  render(
+    <>
+      <MainFooter />
+      <DialogHost />
+    </>,
+  );
+}
+
+async function tap(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await settle();
+}
+
+const selectedLabel = () => screen.getAllByRole('tab', { selected: true }).map((t) => ALL.find((l) => within(t).queryByText(l) !== null));
+
+beforeEach(() => {
+  Log.setSink(() => undefined);
+  jest.replaceProperty(Settings, 'apiBaseUrl', BASE);
+  fetchMock = jest.fn(async () => ({
+    status: 200,
+    headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null) },
+    text: async () => JSON.stringify(menusAnswer),
+  }));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  resetTicketStoreForTests();
+  resetDialogHostForTests();
+  utilityFlags.absorbingCount = 0;
+  utilityFlags.isDialogShowing = false;
+  absorbingProvider.setState(new AbsorbingState(), true);
+  ScreenTransitionHelper.allTabToTop();
+  footerProvider.setState(0, true);
+  reloads = jest.fn();
+  webViewContainerKey.current = { reloadWebView: reloads };
+});
+
+afterEach(() => {
+  webViewContainerKey.current = null;
+});
+
+describe('getNowFooterIndex', () => {
+  it.each([0, 1, 2, 3, 4])('with five tabs selects the page index itself (%i)', (pageIndex) => {
+    expect(getNowFooterIndex(pageIndex, true)).toBe(pageIndex);
+  });
+
+  it.each([
+    [home.index, 0],
+    [order.index, 1],
+    [mealTicket.index, 2],
+    [mealLog.index, 1],
+    [account.index, 2],
+  ])('with three tabs maps page index %i to button %i', (pageIndex, button) => {
+    expect(getNowFooterIndex(pageIndex, false)).toBe(button);
+  });
+});
+
+describe('the buttons', () => {
+  it.each([
+    [true, ALL],
+    [false, ['ホーム', 'きろく', 'アカウント']],
+  ])('with ordering %s are %j, every label shown', (orderActive, expected) => {
+    startOn(home, { orderActive });
+    expect(screen.getAllByRole('tab')).toHaveLength(expected.length);
+    for (const label of ALL) expect(screen.queryByText(label) !== null).toBe(expected.includes(label));
+  });
+
+  it.each([
+    [true, mealLog, 'きろく'],
+    [true, mealTicket, 'チケット'],
+    [false, mealLog, 'きろく'],
+    [false, account, 'アカウント'],
+    [false, home, 'ホーム'],
+  ])('with ordering %s, on %s only %s is selected', (orderActive, tab, label) => {
+    startOn(tab, { orderActive });
+    expect(selectedLabel()).toEqual([label]);
+  });
+});
+
+describe('a tap', () => {
+  it('without ordering moves from the meal log to the account tab and keeps the index it left', async () => {
+    startOn(mealLog, { orderActive: false });
+    await tap('アカウント');
+    expect(appBaseProvider.getState().pageIndex).toBe(account.index);
+    expect(footerProvider.getState()).toBe(mealLog.index);
+    expect(selectedLabel()).toEqual(['アカウント']);
+  });
+
+  it('on the selected きろく does nothing at all', async () => {
+    startOn(mealLog);
+    footerProvider.setState(9, true);
+    const before = appBaseProvider.getState();
+    await tap('きろく');
+    expect(appBaseProvider.getState()).toBe(before);
+    expect(footerProvider.getState()).toBe(9);
+  });
+
+  it('on another selected button runs the tab change again', async () => {
+    startOn(account);
+    const before = appBaseProvider.getState();
+    await tap('アカウント');
+    expect(appBaseProvider.getState()).not.toBe(before);
+    expect(appBaseProvider.getState().pageIndex).toBe(account.index);
+    expect(footerProvider.getState()).toBe(account.index);
+  });
+});
+
+describe('after a tab change', () => {
+  it('entering the order tab posts the menus of the target date once, with the exact body', async () => {
+    startOn(home);
+    await tap('注文');
+    expect(menuPosts()).toEqual([
+      {
+        url: MENUS,
+        auth: 'Bearer tok-A',
+        body:
+          '{"jigyosho_code":"1001","app_ver":"1.0.0", "target_date":"2024-05-01","hours_type_code":null,"season_code":null,' +
+          '"need_menu":1,"need_receive_place":1,"need_receive_time":1,"need_order_notice":1,"need_payment_method":1}',
+      },
+    ]);
+    expect(orderProvider.getState().menus).toEqual([{ hours_type_code: '02', active: 1 }]);
+    expect(reloads).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['re-tapping 注文 on the order tab', 0, 0, order, '注文'],
+    ['entering ホーム from the order tab', 0, 1, order, 'ホーム'],
+    ['entering ホーム from the ticket tab', 0, 1, mealTicket, 'ホーム'],
+    ['re-tapping ホーム on the home tab', 0, 0, home, 'ホーム'],
+    ['entering チケット from the home tab', 0, 0, home, 'チケット'],
+  ])('%s posts %i menus requests and reloads the home page %i times', async (_what, menus, reloaded, from, label) => {
+    startOn(from);
+    await tap(label);
+    expect(menuPosts()).toHaveLength(menus);
+    expect(reloads).toHaveBeenCalledTimes(reloaded);
+  });
+
+  it('entering ホーム without a home web view is no error', async () => {
+    webViewContainerKey.current = null;
+    startOn(account);
+    await tap('ホーム');
+    expect(appBaseProvider.getState().pageIndex).toBe(home.index);
+  });
+
+  it('a tap on 注文 with lines in the cart changes nothing and posts nothing', async () => {
+    startOn(home, { cart: true });
+    await tap('注文');
+    expect(appBaseProvider.getState().pageIndex).toBe(home.index);
+    expect(posts()).toEqual([]);
+  });
+
+  it('a change refused at the cart question reloads nothing', async () => {
+    startOn(order, { cart: true });
+    await tap('ホーム');
+    fireEvent.press(screen.getByText('もとの画面にもどる'));
+    await settle();
+    expect(appBaseProvider.getState().pageIndex).toBe(order.index);
+    expect(reloads).not.toHaveBeenCalled();
+    expect(footerProvider.getState()).toBe(order.index);
+  });
+
+  it('a change after emptying the cart still reloads the home page', async () => {
+    startOn(order, { cart: true });
+    await tap('ホーム');
+    fireEvent.press(screen.getByText('かごを空にして別タブに移動する'));
+    await settle();
+    expect(appBaseProvider.getState().pageIndex).toBe(home.index);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(menuPosts()).toEqual([]);
+  });
+});

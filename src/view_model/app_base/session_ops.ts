@@ -1,4 +1,5 @@
 // Session restore at start and sign-out.
+import { AppBaseState, type AppBaseStateChanges } from '../../model/app_base_state';
 import { FooterTabItem } from '../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { preferences } from '../../platform/preferences';
@@ -119,6 +120,35 @@ export async function autoLogin(n: AppBaseNotifier): Promise<Record<string, bool
   }
 }
 
+/** The fields that sign-out puts back to their initial values; every other field keeps its value. */
+const SIGN_OUT_FIELDS = [
+  'isLogin',
+  'id',
+  'password',
+  'contactDetail',
+  'newJigyoushoCode',
+  'newPassword',
+  'newUserId',
+  'newUserName',
+  'newGender',
+  'newBirthYear',
+  'newBirthMonth',
+  'isAgree',
+  'demoFlg',
+  'isObsure',
+  'accountIsObsure',
+  'accountIsObsure2',
+  'accountIsObsure3',
+  'forgotIsObsure',
+  'forgotIsObsure2',
+  'loginIsObsure',
+] as const satisfies readonly (keyof AppBaseStateChanges)[];
+
+function signedOutFields(): AppBaseStateChanges {
+  const initial = AppBaseState.initial();
+  return Object.fromEntries(SIGN_OUT_FIELDS.map((k) => [k, initial[k]])) as AppBaseStateChanges;
+}
+
 export async function deleteLoginData(n: AppBaseNotifier): Promise<void> {
   // Overwritten, never removed.
   try {
@@ -136,28 +166,7 @@ export async function deleteLoginData(n: AppBaseNotifier): Promise<void> {
     if (!(await preferences.setString(key, value))) Log.d('#### preference write failed', key);
   }
 
-  n.publish({
-    isLogin: false,
-    id: '',
-    password: '',
-    contactDetail: {},
-    newJigyoushoCode: '',
-    newPassword: '',
-    newUserId: '',
-    newUserName: '',
-    newGender: 4,
-    newBirthYear: 1990,
-    newBirthMonth: 1,
-    isAgree: false,
-    demoFlg: false,
-    isObsure: true,
-    accountIsObsure: true,
-    accountIsObsure2: true,
-    accountIsObsure3: true,
-    forgotIsObsure: true,
-    forgotIsObsure2: true,
-    loginIsObsure: true,
-  });
+  n.publish(signedOutFields());
 
   const data = getAppBaseData();
   data.twoFactorEnabled = false;

@@ -20,6 +20,8 @@ export type PlatformWebViewProps = {
    * on phones, window.parent.postMessage in the browser).
    */
   onScriptMessage?: (name: string, data: string) => void;
+  /** Vertical scroll offset of the page (phones only): a pull-to-refresh around the view needs it. */
+  onScrollY?: (offsetY: number) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -34,7 +36,7 @@ function originOf(url: string): string | null {
 }
 
 export const PlatformWebView = React.forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function PlatformWebView(
-  { uri, javaScriptEnabled, onShouldStartLoad, onLoadProgress, onLoadEnd, onError, onScriptMessage, style },
+  { uri, javaScriptEnabled, onShouldStartLoad, onLoadProgress, onLoadEnd, onError, onScriptMessage, onScrollY, style },
   ref,
 ) {
   const view = React.useRef<WebView>(null);
@@ -67,6 +69,7 @@ export const PlatformWebView = React.forwardRef<PlatformWebViewHandle, PlatformW
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onError?.()}
       onMessage={onScriptMessage ? onMessage : undefined}
+      onScroll={onScrollY ? (e) => onScrollY(e.nativeEvent.contentOffset.y) : undefined}
     />
   );
 });

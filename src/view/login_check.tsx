@@ -36,17 +36,31 @@ export async function runStartUpWork(context: UiContext): Promise<void> {
     const appVer = await appBaseNotifier.getAppVer().catch(() => '');
     const probe = new ApiHelper();
     let isAppUpdateRequired = false;
+    let isMaintenanceReported = false;
     // Only an update the backend really asked for stops the start-up.
     const noteUpdate = (appUpdate: boolean) => {
       if (appUpdate && appBaseNotifier.state.isAppUpdate) isAppUpdateRequired = true;
     };
     const body = apiJsonEncode(new ApiBodyLogin({ userId: '', password: '', appVer, uuid: '', osType: '2', fcmToken: '' }));
-    await probe.work(`${Settings.apiBaseUrl}/app-api/v1/login`, body, context, await probe.defaultHeader(), (r) => noteUpdate(r.appUpdate), {
-      dialogFunc: (r) => noteUpdate(r?.appUpdate === true),
-    });
+    await probe.work(
+      `${Settings.apiBaseUrl}/app-api/v1/login`,
+      body,
+      context,
+      await probe.defaultHeader(),
+      (r) => {
+        noteUpdate(r.appUpdate);
+        if (r.maintenance && appBaseNotifier.state.isMaintenance) isMaintenanceReported = true;
+      },
+      { dialogFunc: (r) => noteUpdate(r?.appUpdate === true) },
+    );
     if (isAppUpdateRequired) return;
 
     await appBaseNotifier.getIsLogin();
+    // The restore overwrites the flag with its own outcome, false when it asked nobody: unless it
+    // signed the member in, the maintenance the probe reported stands.
+    if (isMaintenanceReported && !appBaseNotifier.state.isLogin && !appBaseNotifier.state.isMaintenance) {
+      appBaseNotifier.publish({ isMaintenance: true });
+    }
 
     if (appBaseNotifier.state.isLogin && getAppBaseData().twoFactorEnabled) {
       const api = new ApiHelper();

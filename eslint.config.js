@@ -9,6 +9,6 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'bench/out/**', 'e2e/screenshots/**', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/**', 'dist-e2e*/**', 'bench/out/**', 'e2e/screenshots/**', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
 ]);

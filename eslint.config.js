@@ -1,8 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['devserver/**/*.js', 'e2e/ports.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
   {
     // jest.mock factories load their fakes lazily with require.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -5,6 +5,8 @@
 
 const { Buffer } = require('node:buffer');
 const zlib = require('node:zlib');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const OUTSIDE_URL = 'https://www.example.com/';
 
@@ -156,12 +158,21 @@ function solidPng(width, height, [r, g, b]) {
 
 const PNG = 'image/png';
 
+/** A sample picture drawn by scripts/draw_assets.mjs, or a plain block of colour when it is missing. */
+function picture(file, width, height, rgb) {
+  try {
+    return fs.readFileSync(path.join(__dirname, 'static', file));
+  } catch {
+    return solidPng(width, height, rgb);
+  }
+}
+
 /** Files served under /storage, by path. */
 const STORAGE_FILES = new Map([
-  ['/storage/logos/1001.png', { type: PNG, body: solidPng(480, 120, [0xdc, 0x73, 0x41]) }],
-  ['/storage/logos/1003.png', { type: PNG, body: solidPng(480, 120, [0x3b, 0x7d, 0xc4]) }],
-  ['/storage/menus/101.png', { type: PNG, body: solidPng(320, 240, [0xe8, 0xc1, 0x6a]) }],
-  ['/storage/notices/recommend.png', { type: PNG, body: solidPng(600, 300, [0x7a, 0xb8, 0x5c]) }],
+  ['/storage/logos/1001.png', { type: PNG, body: picture('logo_1001.png', 480, 120, [0xdc, 0x73, 0x41]) }],
+  ['/storage/logos/1003.png', { type: PNG, body: picture('logo_1003.png', 480, 120, [0x3b, 0x7d, 0xc4]) }],
+  ['/storage/menus/101.png', { type: PNG, body: picture('menu_101.png', 320, 240, [0xe8, 0xc1, 0x6a]) }],
+  ['/storage/notices/recommend.png', { type: PNG, body: picture('notice_recommend.png', 600, 300, [0x7a, 0xb8, 0x5c]) }],
   [
     '/storage/notices/menu-calendar.txt',
     {

@@ -8,7 +8,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['json', { outputFile: `../test-results/${process.env.E2E_DIST || 'dist-e2e'}/results.json` }]],
   outputDir: `../test-results/${process.env.E2E_DIST || 'dist-e2e'}`,
   globalSetup: './global_setup.ts',
   use: {

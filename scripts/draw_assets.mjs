@@ -39,12 +39,25 @@ for (const [suffix, k] of SCALES) {
 }
 jobs.push(['appLogo_rectangle.png', 600, 150, svg(600, 150, `<rect x="8" y="15" width="120" height="120" rx="24" fill="${MAIN}"/><g transform="translate(23 30) scale(0.9)">${bowl('#fff')}</g>${wordmark(150, 100, 72)}`)]);
 
+// Sample images of the stand-in backend: site logos, a notice picture, a menu picture.
+const sample = (name) => path.join(root, 'devserver/static', name);
+const siteLogo = (color, name, sub) =>
+  svg(480, 120, `<rect x="6" y="10" width="100" height="100" rx="20" fill="${color}"/><path d="M56 26 L92 56 H82 V94 H64 V74 H48 V94 H30 V56 H20z" fill="#fff"/>
+  <text x="124" y="62" font-family="Noto Sans CJK JP, sans-serif" font-weight="700" font-size="40" fill="${color}">${name}</text>
+  <text x="126" y="98" font-family="Noto Sans CJK JP, sans-serif" font-size="24" fill="#443311">${sub}</text>`);
+const samples = [
+  [sample('logo_1001.png'), 480, 120, siteLogo('#2E7D5B', 'ベルモラ本社', '社員食堂')],
+  [sample('logo_1003.png'), 480, 120, siteLogo('#3B7DC4', 'ベルモラ研究所', 'カフェテリア')],
+  [sample('notice_recommend.png'), 600, 300, svg(600, 300, `<rect width="600" height="300" fill="#F5F0E6"/><g transform="translate(200 40) scale(2)">${bowl(MAIN)}</g><text x="300" y="280" text-anchor="middle" font-family="Noto Sans CJK JP, sans-serif" font-weight="700" font-size="30" fill="#443311">旬の野菜の定食</text>`)],
+  [sample('menu_101.png'), 320, 240, svg(320, 240, `<rect width="320" height="240" fill="#FBE9D9"/><g transform="translate(80 40) scale(1.6)">${bowl(MAIN)}</g>`)],
+];
+
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage();
-for (const [file, w, h, body] of jobs) {
+for (const [file, w, h, body] of [...jobs.map(([f, ...rest]) => [out(f), ...rest]), ...samples]) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${body.replace('<svg ', `<svg style="display:block;width:${w}px;height:${h}px" `)}</body></html>`);
-  await page.screenshot({ path: out(file), omitBackground: true });
+  await page.screenshot({ path: file, omitBackground: true });
 }
 
 // The ticket page's header: stripes running across the bar, so a live screen is told from a screenshot.

@@ -14,11 +14,16 @@ try {
 } catch (e) {
   jestError = e;
 }
+let jest = null;
 try {
-  const r = JSON.parse(readFileSync(jestOut, 'utf8'));
-  console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+  jest = JSON.parse(readFileSync(jestOut, 'utf8'));
+  console.log(`jest: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed`);
 } catch {
   // no result file: the error below says why
 }
 if (jestError) throw jestError;
 await run('node', ['scripts/e2e.mjs']);
+const e2e = JSON.parse(readFileSync('test-results/dist-e2e/results.json', 'utf8')).stats;
+const passed = jest.numPassedTests + e2e.expected + e2e.flaky;
+const failed = jest.numFailedTests + e2e.unexpected;
+console.log(`all: ${passed} passed, ${failed} failed, ${e2e.skipped} skipped`);

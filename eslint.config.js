@@ -1,12 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const globals = require('globals');
+
+const nodeGlobals = { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', exports: 'writable', process: 'readonly', Buffer: 'readonly', console: 'readonly' };
 
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['devserver/**/*.js', 'e2e/ports.js'],
-    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    languageOptions: { sourceType: 'commonjs', globals: nodeGlobals },
   },
   {
     // jest.mock factories load their fakes lazily with require.

@@ -4,35 +4,14 @@ import { performance } from 'perf_hooks';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../src/helper/local_order_data_model_helper';
 import { fakePreferences } from '../src/platform/fakes';
 import { Log } from '../src/utility/logger';
+import { ticketMap } from '../test/support/tickets';
 
 const SIZES = [10, 100, 1000];
 const RUNS = 7;
 const store = new LocalOrderDataModelHelper();
 
-const keyMap = (i: number) => ({
-  user_id: 'u-1',
-  jigyosho_code: '1001',
-  ticket_number: `T-${i}`,
-  order_id: String(1000 + i),
-  order_number: `ON-${i}`,
-  menu_id: '7',
-  menu_name: '日替わり定食',
-  image_path: 'https://example.invalid/icons/7.png',
-  price: 550,
-  business_segments: '昼食',
-  order_day: '2024-05-01',
-  recieve_limit_day: '2024-05-02 13:00:00.000',
-  provided_day: '2024-05-02',
-  is_provided: false,
-  provided_place: '1F 食堂',
-  cancel_limit_day: '2024-05-02 10:00',
-  is_canceled: false,
-  payment_type: 'cash',
-  nums: 1,
-  nums_index: 1,
-  is_deposit: false,
-  is_online_payment: false,
-});
+const keyMap = (i: number) =>
+  ticketMap({ ticket_number: `T-${i}`, order_id: String(1000 + i), order_number: `ON-${i}`, image_path: 'https://example.invalid/icons/7.png' });
 
 async function median(run: () => Promise<number>): Promise<number> {
   const times: number[] = [];

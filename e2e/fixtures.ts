@@ -1,5 +1,5 @@
-// Shared fixtures: the stand-in backend's control API and a page that fails on console errors.
-import { test as base, expect, type Page } from '@playwright/test';
+// Shared fixtures: the stand-in backend's control API, a page that fails on console errors, and look-ups on the page.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { E2E_API_PORT, E2E_WEB_PORT } from './ports';
 
 export const API = `http://127.0.0.1:${E2E_API_PORT}`;
@@ -38,6 +38,27 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The page on top of the root stack; the ones below it stay in the DOM. */
+export function top(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).last();
+}
+
+/** The first painted background colour under a point. */
+export async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let node = document.elementFromPoint(px, py) as HTMLElement | null;
+      while (node) {
+        const c = getComputedStyle(node).backgroundColor;
+        if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+        node = node.parentElement;
+      }
+      return '';
+    },
+    [x, y],
+  );
 }
 
 export { expect };

@@ -1,14 +1,9 @@
 // Signing in as a new user would: from the welcome screen, with the sample members of the
 // stand-in backend, through the code page and the forgotten-password road.
-import type { Locator, Page } from '@playwright/test';
-import { backend, expect, screenshot, test, WEB } from './fixtures';
+import type { Page } from '@playwright/test';
+import { backend, colourAt, expect, screenshot, test, top, WEB } from './fixtures';
 
 type Records = { kind: string; value: string }[];
-
-/** The page on top of the root stack; the ones below it stay in the DOM. */
-function top(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).last();
-}
 
 const dialog = (page: Page) => page.getByTestId('result-dialog');
 
@@ -38,22 +33,6 @@ async function signInRequests(): Promise<string[]> {
 
 async function requestCount(path: string): Promise<number> {
   return (await backend.requests()).filter((r) => r.path === path).length;
-}
-
-/** The first painted background colour under a point. */
-async function colourAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      let node = document.elementFromPoint(px, py) as HTMLElement | null;
-      while (node) {
-        const c = getComputedStyle(node).backgroundColor;
-        if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
-        node = node.parentElement;
-      }
-      return '';
-    },
-    [x, y],
-  );
 }
 
 test('member01 signs in from the welcome screen and lands on the home tab', async ({ page, consoleErrors }) => {

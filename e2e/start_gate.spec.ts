@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { API, backend, expect, screenshot, test, WEB, type RecordedRequest } from './fixtures';
+import { API, backend, colourAt, expect, screenshot, test, top, WEB, type RecordedRequest } from './fixtures';
 
 const APP_VERSION = (JSON.parse(readFileSync(path.resolve(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo.version;
 const PROBE_BODY = `{"user_id":"","password":"","app_ver":"${APP_VERSION}","uuid":"","os_type":"2","fcm_token":"","jigyosho_code":null}`;
@@ -27,26 +27,6 @@ const isSignIn = (r: Recorded) => r.path === LOGIN && !isProbe(r);
 
 function welcomeButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
-}
-
-/** The page on top of the root stack; the ones below stay in the DOM. */
-function top(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).last();
-}
-
-async function colourAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      let node = document.elementFromPoint(px, py) as HTMLElement | null;
-      while (node) {
-        const c = getComputedStyle(node).backgroundColor;
-        if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
-        node = node.parentElement;
-      }
-      return '';
-    },
-    [x, y],
-  );
 }
 
 async function centreOf(locator: Locator): Promise<[number, number]> {

@@ -2,44 +2,18 @@
 import { createHash } from 'crypto';
 import { AppBaseState } from '../src/model/app_base_state';
 import { fakeDeviceInfo, fakePreferences, fakePush, fakeSecureStore } from '../src/platform/fakes';
-import { Settings } from '../src/settings';
 import { Log } from '../src/utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../src/view_model/app_base_notifier';
-import { loopbackFetch } from './support/loopback_fetch';
+import { setUpDevServer } from './support/dev_server';
 
-const { createDevServer, basicCredential } = require('../devserver/server');
+const { basicCredential } = require('../devserver/server');
 const { SAMPLE } = require('../devserver/sample_data');
 
-type Recorded = { method: string; path: string; headers: Record<string, string>; rawBody: string };
-type DevServer = {
-  start(): Promise<{ apiUrl: string }>;
-  stop(): Promise<void>;
-  requests(): Recorded[];
-  clearRequests(): void;
-  reset(): void;
-  state: { members: Map<string, { passwordDigest: string; userName: string; optionalMemberId: string }> };
-};
+type Members = { members: Map<string, { passwordDigest: string; userName: string; optionalMemberId: string }> };
 
-const server: DevServer = createDevServer({ apiPort: 0 });
+const { server, posted } = setUpDevServer<Members>();
 const BASIC: string = basicCredential(SAMPLE.basicUser, SAMPLE.basicPassword);
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
-
-function posted(path: string): Recorded[] {
-  return server.requests().filter((r) => r.path === `/app-api/v1${path}`);
-}
-
-// Jest's Expo setup stubs fetch; this one really goes over loopback.
-const stubFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = loopbackFetch as unknown as typeof fetch;
-  const { apiUrl } = await server.start();
-  jest.replaceProperty(Settings, 'apiBaseUrl', apiUrl);
-});
-afterAll(async () => {
-  globalThis.fetch = stubFetch;
-  await server.stop();
-});
 
 beforeEach(() => {
   Log.setSink(() => undefined);

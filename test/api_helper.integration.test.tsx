@@ -3,55 +3,30 @@ import React from 'react';
 import { createHash } from 'crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ApiHelper, type ApiResultParam } from '../src/helper/api_helper';
-import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../src/helper/local_order_data_model_helper';
+import { LocalOrderDataModelHelper } from '../src/helper/local_order_data_model_helper';
 import { detachedContext as ctx } from '../src/helper/ui_context';
-import { AbsorbingState } from '../src/model/absorbing_state';
 import { AppBaseState } from '../src/model/app_base_state';
 import { fakePreferences } from '../src/platform/fakes';
-import { Settings } from '../src/settings';
 import { Log } from '../src/utility/logger';
 import { utilityFlags } from '../src/utility/utility';
-import { absorbingProvider } from '../src/view_model/absorbing_notifier';
 import { appBaseNotifier as n, appBaseProvider } from '../src/view_model/app_base_notifier';
-import { DialogHost, resetDialogHostForTests } from '../src/view/parts/dialog_host';
-import { installLoopbackFetch } from './support/loopback_fetch';
+import { DialogHost } from '../src/view/parts/dialog_host';
+import { setUpDevServer } from './support/dev_server';
+import { resetRequestState } from './support/request_state';
+import { ticketMap } from './support/tickets';
 
-const { createDevServer, basicCredential } = require('../devserver/server');
+const { basicCredential } = require('../devserver/server');
 const { SAMPLE } = require('../devserver/sample_data');
 
-type Recorded = { method: string; path: string; headers: Record<string, string>; rawBody: string };
 type UsedTicket = { userId: string; jigyoshoCode: string; orderId: string; ticketNumber: string };
-type DevServer = {
-  start(): Promise<{ apiUrl: string }>;
-  stop(): Promise<void>;
-  requests(): Recorded[];
-  clearRequests(): void;
-  reset(): void;
-  override(spec: { path: string; status?: number; body?: unknown; drop?: boolean; times?: number }): void;
-  state: { usedTickets: UsedTicket[] };
-};
 
-const server: DevServer = createDevServer({ apiPort: 0 });
-let apiUrl = '';
-const posted = (path: string) => server.requests().filter((r) => r.path === `/app-api/v1${path}`);
-
-installLoopbackFetch();
-
-beforeAll(async () => {
-  ({ apiUrl } = await server.start());
-});
-afterAll(() => server.stop());
+const { server, posted, apiUrl } = setUpDevServer<{ usedTickets: UsedTicket[] }>();
 
 beforeEach(() => {
   Log.setSink(() => undefined);
-  jest.replaceProperty(Settings, 'apiBaseUrl', apiUrl);
   server.reset();
   appBaseProvider.setState(AppBaseState.initial(), true);
-  resetTicketStoreForTests();
-  resetDialogHostForTests();
-  utilityFlags.absorbingCount = 0;
-  utilityFlags.isDialogShowing = false;
-  absorbingProvider.setState(new AbsorbingState(), true);
+  resetRequestState();
   render(<DialogHost />);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -70,36 +45,19 @@ async function startMessages(onSuccess: (r: ApiResultParam) => void = () => unde
   const header = await helper.defaultHeader();
   let done!: Promise<void>;
   act(() => {
-    done = helper.work(`${apiUrl}/app-api/v1/messages`, body, ctx, header, async (r) => onSuccess(r));
+    done = helper.work(`${apiUrl()}/app-api/v1/messages`, body, ctx, header, async (r) => onSuccess(r));
   });
   return { done };
 }
 
 function ticket(userId: string, jigyoshoCode: string, ticketNumber: string, isProvided: boolean) {
-  return {
+  return ticketMap({
     user_id: userId,
     jigyosho_code: jigyoshoCode,
     ticket_number: ticketNumber,
     order_id: `9${ticketNumber.replace(/\D/g, '')}`,
-    order_number: 'ON-1',
-    menu_id: '7',
-    menu_name: '日替わり定食',
-    image_path: '',
-    price: 550,
-    business_segments: '昼食',
-    order_day: '2024-05-01',
-    recieve_limit_day: '2024-05-02 13:00:00.000',
-    provided_day: '2024-05-02',
     is_provided: isProvided,
-    provided_place: '1F 食堂',
-    cancel_limit_day: '2024-05-02 10:00',
-    is_canceled: false,
-    payment_type: 'cash',
-    nums: 1,
-    nums_index: 1,
-    is_deposit: false,
-    is_online_payment: false,
-  };
+  });
 }
 
 const storedNumbers = () =>

@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, render, screen, fireEvent, waitFor } from '@testing-library/react-native';
-import { AbsorbingState } from '../model/absorbing_state';
 import { AppBaseState } from '../model/app_base_state';
 import { fakePreferences } from '../platform/fakes';
 import { Settings } from '../settings';
@@ -9,12 +8,14 @@ import { Utility, utilityFlags } from '../utility/utility';
 import { absorbingProvider } from '../view_model/absorbing_notifier';
 import { appBaseNotifier, appBaseProvider } from '../view_model/app_base_notifier';
 import { AppUpdate } from '../view/parts/app_update';
-import { DialogHost, dialogHost, resetDialogHostForTests } from '../view/parts/dialog_host';
+import { DialogHost, dialogHost } from '../view/parts/dialog_host';
 import { Maintenance } from '../view/parts/maintenance';
 import { ApiHelper, ApiResultParam, type ApiResponse, type WorkOptions } from './api_helper';
-import { LocalOrderDataModelHelper, resetTicketStoreForTests } from './local_order_data_model_helper';
+import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
 import { ScreenTransitionHelper } from './screen_transition_helper';
 import { detachedContext as ctx } from './ui_context';
+import { resetRequestState } from '../../test/support/request_state';
+import { ticketMap } from '../../test/support/tickets';
 
 const BASE = 'https://api.test';
 const MESSAGES = `${BASE}/app-api/v1/messages`;
@@ -76,29 +77,7 @@ function signedIn(changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
 const store = new LocalOrderDataModelHelper();
 
 function ticket(ticketNumber: string, isProvided: boolean, member: { user_id: string; jigyosho_code: string } = MEMBER) {
-  return {
-    ...member,
-    ticket_number: ticketNumber,
-    order_id: `O-${ticketNumber}`,
-    order_number: 'ON-1',
-    menu_id: '7',
-    menu_name: '日替わり定食',
-    image_path: '',
-    price: 550,
-    business_segments: '昼食',
-    order_day: '2024-05-01',
-    recieve_limit_day: '2024-05-02 13:00:00.000',
-    provided_day: '2024-05-02',
-    is_provided: isProvided,
-    provided_place: '1F 食堂',
-    cancel_limit_day: '2024-05-02 10:00',
-    is_canceled: false,
-    payment_type: 'cash',
-    nums: 1,
-    nums_index: 1,
-    is_deposit: false,
-    is_online_payment: false,
-  };
+  return ticketMap({ ...member, ticket_number: ticketNumber, order_id: `O-${ticketNumber}`, is_provided: isProvided });
 }
 
 async function storeTickets(...maps: ReturnType<typeof ticket>[]) {
@@ -143,11 +122,7 @@ beforeEach(() => {
   jest.replaceProperty(Settings, 'apiBaseUrl', BASE);
   fetchMock = jest.fn<Reply, [string, Init]>(() => answer(200));
   globalThis.fetch = fetchMock as unknown as typeof fetch;
-  resetTicketStoreForTests();
-  resetDialogHostForTests();
-  utilityFlags.absorbingCount = 0;
-  utilityFlags.isDialogShowing = false;
-  absorbingProvider.setState(new AbsorbingState(), true);
+  resetRequestState();
   signedIn();
   deleteLoginData = jest.spyOn(appBaseNotifier, 'deleteLoginData').mockResolvedValue(undefined);
   render(<DialogHost />);

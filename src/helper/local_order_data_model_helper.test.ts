@@ -2,35 +2,23 @@ import { fakeCrypto, fakePlatform, fakePreferences } from '../platform/fakes';
 import { LocalOrderDataModel, TICKET_FIELDS } from '../model/local_order_data_model';
 import { preferences } from '../platform/preferences';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests } from './local_order_data_model_helper';
+import { ticketMap } from '../../test/support/tickets';
 
 const KEY = 'dataKey_MealTicket';
 const ID_RE = /^MealTicketData_[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 // Every value differs from its default, so a field lost on the way shows.
-const TICKET_MAP = {
-  user_id: 'u-1',
-  jigyosho_code: '1001',
+const TICKET_MAP = ticketMap({
   ticket_number: 'T-0001',
   order_id: '42',
   order_number: 'ON-42',
-  menu_id: '7',
-  menu_name: '日替わり定食',
-  image_path: '',
-  price: 550,
-  business_segments: '昼食',
-  order_day: '2024-05-01',
-  recieve_limit_day: '2024-05-02 13:00:00.000',
-  provided_day: '2024-05-02',
   is_provided: true,
-  provided_place: '1F 食堂',
-  cancel_limit_day: '2024-05-02 10:00',
   is_canceled: true,
-  payment_type: 'cash',
   nums: 2,
   nums_index: 2,
   is_deposit: true,
   is_online_payment: true,
-};
+});
 
 const store = new LocalOrderDataModelHelper();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

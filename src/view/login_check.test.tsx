@@ -14,6 +14,7 @@ import { writeStoredTwoFactorProfile } from '../view_model/app_base/two_factor_o
 import { chooseScreen, LoginCheck, runStartUpWork, type GateChoice } from './login_check';
 import { dialogHost, resetDialogHostForTests } from './parts/dialog_host';
 import { PageNavigator } from './parts/page_navigator';
+import { codeAnswer, signInAnswer } from '../../test/support/sign_in_answers';
 
 // The screens behind the gate are other pages' business; here only which one is chosen counts.
 jest.mock('./screen/root_page', () => ({ RootPage: () => require('react').createElement(require('react-native').Text, null, 'RootPage') }));
@@ -27,25 +28,7 @@ const LOGIN_URL = `${Settings.apiBaseUrl}/app-api/v1/login`;
 const LAST_LOGIN_URL = `${Settings.apiBaseUrl}/app-api/v1/account/updateLastLogin`;
 const PROBE_BODY = '{"user_id":"","password":"","app_ver":"1.0.0","uuid":"","os_type":"2","fcm_token":"","jigyosho_code":null}';
 
-const signInAnswer = (need2fa: number): ApiResponse => ({
-  statusCode: 200,
-  data: { response: { token: 'srv-tok', top_page_url: 'https://top.example/', user_name: '花子', user_id: 'u1', jigyosho_code: '1234', need_2fa: need2fa, app_order_active: 1 } },
-});
-const codeAnswer = {
-  token: 'tok-2fa',
-  user_id: 'u1',
-  user_name: '花子',
-  gender: 2,
-  birth_year: 1991,
-  birth_month: 7,
-  comp_code: 'C1',
-  contact_active: 1,
-  contact_detail: { contact_name: '食堂' },
-  app_order_active: 1,
-  jigyosho_code: '1234',
-  top_page_url: 'https://top.example/',
-  logo_path: '/logo.png',
-};
+const CODE_ANSWER = codeAnswer({ contact_name: '食堂' });
 const OK: ApiResponse = { statusCode: 200, data: { response: {} } };
 
 type Reply = ApiResponse | null | Promise<ApiResponse | null>;
@@ -162,7 +145,7 @@ describe('start-up work', () => {
     ['two-factor member still to enter the code', { arrange: storedCredentials, signIn: signInAnswer(1), lastLoginAuth: 'Bearer srv-tok', screen: 'codeEntry' }],
     [
       'two-factor member restored from the stored profile',
-      { arrange: () => (storedCredentials(), writeStoredTwoFactorProfile(n, codeAnswer)), signIn: signInAnswer(0), lastLoginAuth: 'Bearer tok-2fa', screen: 'root' },
+      { arrange: () => (storedCredentials(), writeStoredTwoFactorProfile(n, CODE_ANSWER)), signIn: signInAnswer(0), lastLoginAuth: 'Bearer tok-2fa', screen: 'root' },
     ],
   ])('%s', async (_label, c) => {
     await c.arrange();

@@ -1,22 +1,19 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../enums/footer_tab_item';
-import { resetTicketStoreForTests } from '../../helper/local_order_data_model_helper';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
-import { AbsorbingState } from '../../model/absorbing_state';
 import { AppBaseState } from '../../model/app_base_state';
 import { OrderState } from '../../model/order_state';
 import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
-import { utilityFlags } from '../../utility/utility';
-import { absorbingProvider } from '../../view_model/absorbing_notifier';
 import { appBaseProvider } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
 import { orderProvider } from '../../view_model/order_notifier';
-import { DialogHost, resetDialogHostForTests } from './dialog_host';
+import { DialogHost } from './dialog_host';
 import { getNowFooterIndex, MainFooter } from './main_footer';
 import { webViewContainerKey } from './web_view_container_key';
+import { resetRequestState } from '../../../test/support/request_state';
 
 const BASE = 'https://api.test';
 const MENUS = `${BASE}/app-api/v1/menus`;
@@ -65,11 +62,7 @@ beforeEach(() => {
     text: async () => JSON.stringify(menusAnswer),
   }));
   globalThis.fetch = fetchMock as unknown as typeof fetch;
-  resetTicketStoreForTests();
-  resetDialogHostForTests();
-  utilityFlags.absorbingCount = 0;
-  utilityFlags.isDialogShowing = false;
-  absorbingProvider.setState(new AbsorbingState(), true);
+  resetRequestState();
   ScreenTransitionHelper.allTabToTop();
   footerProvider.setState(0, true);
   reloads = jest.fn();

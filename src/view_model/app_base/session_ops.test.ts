@@ -11,31 +11,13 @@ import { appBaseNotifier as n, appBaseProvider } from '../app_base_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../order_info_provider';
 import { orderProvider } from '../order_notifier';
 import { readTwoFactorToken, writeStoredTwoFactorProfile, writeTwoFactorToken } from './two_factor_ops';
+import { codeAnswer, signInAnswer } from '../../../test/support/sign_in_answers';
 
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 const secure = fakeSecureStore.data;
 const prefs = fakePreferences.data;
 
-const signInAnswer = (need2fa: number): ApiResponse => ({
-  statusCode: 200,
-  data: { response: { token: 'srv-tok', top_page_url: 'https://top.example/', user_name: '花子', user_id: 'u1', jigyosho_code: '1234', need_2fa: need2fa, app_order_active: 1 } },
-});
-
-const codeAnswer = {
-  token: 'tok-2fa',
-  user_id: 'u1',
-  user_name: '花子',
-  gender: 2,
-  birth_year: 1991,
-  birth_month: 7,
-  comp_code: 'C1',
-  contact_active: 1,
-  contact_detail: { contact_name: '食堂', contact_tel: '03-0000-0000' },
-  app_order_active: 1,
-  jigyosho_code: '1234',
-  top_page_url: 'https://top.example/',
-  logo_path: '/logo.png',
-};
+const CODE_ANSWER = codeAnswer({ contact_name: '食堂', contact_tel: '03-0000-0000' });
 
 let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
 
@@ -77,7 +59,7 @@ describe('getIsLogin', () => {
   };
   const savedTwoFactor = async () => {
     savedSignIn();
-    await writeStoredTwoFactorProfile(n, codeAnswer);
+    await writeStoredTwoFactorProfile(n, CODE_ANSWER);
   };
 
   it.each<[string, Case]>([
@@ -382,7 +364,7 @@ describe('two-factor token storage', () => {
   it('an older install with the token in the plain preference is restored without a request', async () => {
     prefs.set('first_launch', false);
     secure.set('auto-login', 'true');
-    await writeStoredTwoFactorProfile(n, codeAnswer);
+    await writeStoredTwoFactorProfile(n, CODE_ANSWER);
     secure.delete('dataKey_2faToken');
     prefs.set('dataKey_2faToken', 'tok-2fa');
     await n.getIsLogin();

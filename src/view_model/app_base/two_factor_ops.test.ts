@@ -4,24 +4,13 @@ import { preferences } from '../../platform/preferences';
 import { Log } from '../../utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../app_base_notifier';
 import { readStoredTwoFactorProfile, writeStoredTwoFactorProfile } from './two_factor_ops';
+import { codeAnswer } from '../../../test/support/sign_in_answers';
 
 const prefs = fakePreferences.data;
 
 const answer = () => ({
   need_2fa: 1,
-  token: 'tok-2fa',
-  user_id: 'u1',
-  user_name: '花子',
-  gender: 2,
-  birth_year: 1991,
-  birth_month: 7,
-  comp_code: 'C1',
-  contact_active: 1,
-  contact_detail: { contact_name: '食堂', contact_person_name: '山田', contact_tel: '03-0000-0000', contact_email: 'cafe@example.jp', contact_method: 2 },
-  app_order_active: 1,
-  jigyosho_code: '1234',
-  top_page_url: 'https://top.example/',
-  logo_path: '/logo.png',
+  ...codeAnswer({ contact_name: '食堂', contact_person_name: '山田', contact_tel: '03-0000-0000', contact_email: 'cafe@example.jp', contact_method: 2 }),
 });
 
 const TABLE_ORDER = [

@@ -1,6 +1,6 @@
 // The two-factor code page: shown by the start gate, or pushed over the sign-in screen.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { ApiHelper, type ApiResultParam } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
@@ -16,7 +16,8 @@ import { validSignInAnswer } from '../../../view_model/app_base/login_ops';
 import { writeStoredTwoFactorProfile } from '../../../view_model/app_base/two_factor_ops';
 import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
-import { AppButton, FieldLabel, TextField } from '../../parts/login_form';
+import { FormButton, FormPage } from '../../parts/form_page';
+import { FieldLabel, TextField } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { LoginCheck } from '../../login_check';
 
@@ -146,14 +147,6 @@ async function resendCode(context: UiContext): Promise<boolean> {
   return sent;
 }
 
-function buttonLayout(text: string, handler: (() => void) | null) {
-  return (
-    <View style={styles.buttonSlot}>
-      <AppButton text={text} onPress={handler} />
-    </View>
-  );
-}
-
 export function AuthenticationCodeInputPage({ isFromLoginCheck }: { isFromLoginCheck: boolean }) {
   const context = useUiContext();
   const [code, setCode] = React.useState('');
@@ -173,24 +166,16 @@ export function AuthenticationCodeInputPage({ isFromLoginCheck }: { isFromLoginC
   };
 
   return (
-    <View style={styles.page}>
-      <MainHeader logoPath="" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.heading}>認証コードの入力</AppText>
-        <AppText style={styles.intro}>{INTRO}</AppText>
-        <FieldLabel text="認証コード" />
-        <TextField testID="code-input" keyboardType="email-address" placeholder="" onChangeText={setCode} />
-        {buttonLayout('認証コードの確認', code !== '' ? () => void sendCode(context, isFromLoginCheck, code) : null)}
-        {buttonLayout('認証コードの再送信', isResendLocked ? null : onResend)}
-      </ScrollView>
-    </View>
+    <FormPage header={<MainHeader logoPath="" />} title="認証コードの入力" titleGap={24} keyboardShouldPersistTaps="handled">
+      <AppText style={styles.intro}>{INTRO}</AppText>
+      <FieldLabel text="認証コード" />
+      <TextField testID="code-input" keyboardType="email-address" placeholder="" onChangeText={setCode} />
+      <FormButton gap={24} text="認証コードの確認" onPress={code !== '' ? () => void sendCode(context, isFromLoginCheck, code) : null} />
+      <FormButton gap={24} text="認証コードの再送信" onPress={isResendLocked ? null : onResend} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 24 },
   intro: { fontSize: 14, color: Colors.black, lineHeight: 22, marginBottom: 24 },
-  buttonSlot: { marginTop: 24 },
 });

@@ -1,11 +1,12 @@
 // Whom to ask when signing in fails: the support desk, with a prepared mail.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { Log } from '../../../utility/logger';
 import { appBaseNotifier, type AppBaseNotifier } from '../../../view_model/app_base_notifier';
 import { composeSupportMail, getDeviceMailBody, SupportDeskLines } from '../../parts/app_contact_dialog';
 import { AppText } from '../../parts/app_text';
+import { FormPage } from '../../parts/form_page';
 import { MainHeader } from '../../parts/main_header';
 
 /** Without the office code: nobody is signed in here. */
@@ -24,21 +25,14 @@ export function ContactLoginPage() {
     })();
   };
   return (
-    <View style={styles.page}>
-      <MainHeader logoPath="" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={styles.heading}>お問い合わせ先情報</AppText>
-        <AppText style={styles.lead}>下記までお問い合わせください。</AppText>
-        <SupportDeskLines onAddressPress={onAddressPress} />
-      </ScrollView>
-    </View>
+    <FormPage header={<MainHeader logoPath="" />} title="お問い合わせ先情報" titleGap={24}>
+      <AppText style={styles.lead}>下記までお問い合わせください。</AppText>
+      <SupportDeskLines onAddressPress={onAddressPress} />
+    </FormPage>
   );
 }
 ContactLoginPage.getMailBody = getMailBody;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 24 },
   lead: { fontSize: 15, color: Colors.black, marginBottom: 24 },
 });

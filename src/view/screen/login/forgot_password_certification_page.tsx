@@ -11,7 +11,8 @@ import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifi
 import { AppText } from '../../parts/app_text';
 import { AppUpdate } from '../../parts/app_update';
 import { dialogHost } from '../../parts/dialog_host';
-import { AppButton, FieldLabel, TextField } from '../../parts/login_form';
+import { FormButton, FormPage } from '../../parts/form_page';
+import { FieldLabel, TextField } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { showResultDialog } from '../../parts/result_dialog';
@@ -106,34 +107,25 @@ export function ForgotPasswordCertificationPage() {
   const years = React.useMemo(() => birthYears(clock.now()).map((y) => ({ value: y, label: `${y}年` })), []);
   const months = React.useMemo(() => MONTHS.map((m) => ({ value: m, label: `${m}月` })), []);
   return (
-    <View style={styles.page}>
-      <MainHeader logoPath="" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.heading}>ユーザー情報の確認</AppText>
-        <View style={styles.block}>
-          <FieldLabel text="ID" />
-          <TextField testID="forgot-id" keyboardType="email-address" onChangeText={(t) => void appBaseNotifier.setForgotUserId(t)} />
+    <FormPage header={<MainHeader logoPath="" />} title="ユーザー情報の確認" keyboardShouldPersistTaps="handled">
+      <View style={styles.block}>
+        <FieldLabel text="ID" />
+        <TextField testID="forgot-id" keyboardType="email-address" onChangeText={(t) => void appBaseNotifier.setForgotUserId(t)} />
+      </View>
+      <View style={styles.block}>
+        <FieldLabel text="生年月" />
+        <View style={styles.row}>
+          <DropDown testID="forgot-year" items={years} value={state.forgotBirthYear} hint="年" onChange={(v) => void appBaseNotifier.setForgotBirthYear(v)} />
+          <View style={styles.gap} />
+          <DropDown testID="forgot-month" items={months} value={state.forgotBirthMonth} hint="月" onChange={(v) => void appBaseNotifier.setForgotBirthMonth(v)} />
         </View>
-        <View style={styles.block}>
-          <FieldLabel text="生年月" />
-          <View style={styles.row}>
-            <DropDown testID="forgot-year" items={years} value={state.forgotBirthYear} hint="年" onChange={(v) => void appBaseNotifier.setForgotBirthYear(v)} />
-            <View style={styles.gap} />
-            <DropDown testID="forgot-month" items={months} value={state.forgotBirthMonth} hint="月" onChange={(v) => void appBaseNotifier.setForgotBirthMonth(v)} />
-          </View>
-        </View>
-        <View style={styles.buttonSlot}>
-          <AppButton text="認証" testID="forgot-auth-button" onPress={() => void authenticate(context)} />
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+      <FormButton text="認証" testID="forgot-auth-button" onPress={() => void authenticate(context)} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 30 },
   block: { marginBottom: 20 },
   row: { flexDirection: 'row' },
   gap: { width: 12 },
@@ -155,5 +147,4 @@ const styles = StyleSheet.create({
   menuItem: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
   menuItemSelected: { backgroundColor: Colors.footer },
   menuLabel: { fontSize: 16, color: Colors.black },
-  buttonSlot: { marginTop: 30 },
 });

@@ -1,12 +1,13 @@
 // Forgotten password, second step: the new password, typed twice.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
 import { AppUpdate } from '../../parts/app_update';
-import { AppButton, FieldLabel, PasswordInput } from '../../parts/login_form';
+import { FormButton, FormPage } from '../../parts/form_page';
+import { FieldLabel, PasswordInput } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { fittedFontSize, showResultDialog } from '../../parts/result_dialog';
@@ -60,46 +61,36 @@ export function ForgotPasswordChangePage() {
   const state = useAppBase();
   const context = useUiContext();
   return (
-    <View style={styles.page}>
-      <MainHeader logoPath="" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.heading}>パスワード変更</AppText>
-        <View style={styles.block}>
-          <FieldLabel text="新しいパスワード" />
-          <PasswordInput
-            testID="forgot-new-password"
-            placeholder="新しいパスワード"
-            obscure={state.forgotIsObsure}
-            onToggle={() => appBaseNotifier.setForgotObscure()}
-            onChangeText={(t) => void appBaseNotifier.setForgotNewPassword(t)}
-          />
-          <ErrorLine testID="forgot-new-password-error" value={state.signUpError['forgotPassword']} />
-        </View>
-        <View style={styles.block}>
-          <FieldLabel text="新しいパスワード(確認用)" />
-          <PasswordInput
-            testID="forgot-conf-password"
-            placeholder="新しいパスワード(確認用)"
-            obscure={state.forgotIsObsure2}
-            onToggle={() => appBaseNotifier.setForgotObscure2()}
-            onChangeText={(t) => void appBaseNotifier.setForgotConfPassword(t)}
-          />
-          <ErrorLine testID="forgot-conf-password-error" value={state.signUpError['forgotConfPassword']} />
-        </View>
-        <View style={styles.buttonSlot}>
-          <AppButton text="情報変更" testID="forgot-save-button" onPress={() => void savePassword(context)} />
-        </View>
-      </ScrollView>
-    </View>
+    <FormPage header={<MainHeader logoPath="" />} title="パスワード変更" keyboardShouldPersistTaps="handled">
+      <View style={styles.block}>
+        <FieldLabel text="新しいパスワード" />
+        <PasswordInput
+          testID="forgot-new-password"
+          placeholder="新しいパスワード"
+          obscure={state.forgotIsObsure}
+          onToggle={() => appBaseNotifier.setForgotObscure()}
+          onChangeText={(t) => void appBaseNotifier.setForgotNewPassword(t)}
+        />
+        <ErrorLine testID="forgot-new-password-error" value={state.signUpError['forgotPassword']} />
+      </View>
+      <View style={styles.block}>
+        <FieldLabel text="新しいパスワード(確認用)" />
+        <PasswordInput
+          testID="forgot-conf-password"
+          placeholder="新しいパスワード(確認用)"
+          obscure={state.forgotIsObsure2}
+          onToggle={() => appBaseNotifier.setForgotObscure2()}
+          onChangeText={(t) => void appBaseNotifier.setForgotConfPassword(t)}
+        />
+        <ErrorLine testID="forgot-conf-password-error" value={state.signUpError['forgotConfPassword']} />
+      </View>
+      <FormButton text="情報変更" testID="forgot-save-button" onPress={() => void savePassword(context)} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 30 },
   block: { marginBottom: 20 },
   errorLine: { alignSelf: 'stretch', marginTop: 6 },
   errorText: { color: Colors.errorRed, textAlign: 'left' },
-  buttonSlot: { marginTop: 30 },
 });

@@ -1,6 +1,6 @@
 // The sign-in screen, on the root navigator outside the tab shell.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
@@ -9,7 +9,8 @@ import { Log } from '../../../utility/logger';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppUpdate } from '../../parts/app_update';
 import { AppText } from '../../parts/app_text';
-import { AppButton, LoginForm } from '../../parts/login_form';
+import { FormButton, FormPage } from '../../parts/form_page';
+import { LoginForm } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { showResultDialog } from '../../parts/result_dialog';
@@ -104,26 +105,16 @@ export function LoginPage() {
   const context = useUiContext();
   const push = (page: React.ReactElement) => void context.navigator?.push(page);
   return (
-    <View style={styles.page}>
-      <MainHeader logoPath="" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.heading}>ログイン</AppText>
-        <LoginForm />
-        <TextLink text="パスワードをお忘れの方はこちら" onPress={() => push(<ForgotPasswordCertificationPage />)} />
-        <TextLink text="アプリのお問合せ先はこちら" onPress={() => push(<ContactLoginPage />)} />
-        <View style={styles.buttonSlot}>
-          <AppButton text="ログイン" testID="login-button" onPress={() => void signIn(context)} />
-        </View>
-      </ScrollView>
-    </View>
+    <FormPage header={<MainHeader logoPath="" />} title="ログイン" keyboardShouldPersistTaps="handled">
+      <LoginForm />
+      <TextLink text="パスワードをお忘れの方はこちら" onPress={() => push(<ForgotPasswordCertificationPage />)} />
+      <TextLink text="アプリのお問合せ先はこちら" onPress={() => push(<ContactLoginPage />)} />
+      <FormButton text="ログイン" testID="login-button" onPress={() => void signIn(context)} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 30 },
   link: { alignSelf: 'center', paddingVertical: 8 },
   linkText: { fontSize: 14, color: Colors.black, textDecorationLine: 'underline' },
-  buttonSlot: { marginTop: 30 },
 });

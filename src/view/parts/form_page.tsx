@@ -1,0 +1,43 @@
+// The frame the sign-in screens share: a header over a padded scrolling column that opens with a centred title.
+import React from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { Colors } from '../../constant/theme';
+import { AppText } from './app_text';
+import { AppButton } from './login_form';
+
+type FormPageProps = {
+  header: React.ReactNode;
+  title: string;
+  /** Space under the title. */
+  titleGap?: number;
+  /** "handled" on pages with fields, so a tap on a button is not spent closing the keyboard. */
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  children: React.ReactNode;
+};
+
+export function FormPage({ header, title, titleGap = 30, keyboardShouldPersistTaps, children }: FormPageProps) {
+  return (
+    <View style={styles.page}>
+      {header}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
+        <AppText style={[styles.title, { marginBottom: titleGap }]}>{title}</AppText>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A full-width button set off by `gap` from what stands above it. */
+export function FormButton({ gap = 30, ...button }: React.ComponentProps<typeof AppButton> & { gap?: number }) {
+  return (
+    <View style={{ marginTop: gap }}>
+      <AppButton {...button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
+});

@@ -1,0 +1,14 @@
+// What managed requests leave behind between tests: stored tickets, open dialogs and the busy overlay.
+import { resetTicketStoreForTests } from '../../src/helper/local_order_data_model_helper';
+import { AbsorbingState } from '../../src/model/absorbing_state';
+import { utilityFlags } from '../../src/utility/utility';
+import { absorbingProvider } from '../../src/view_model/absorbing_notifier';
+import { resetDialogHostForTests } from '../../src/view/parts/dialog_host';
+
+export function resetRequestState(): void {
+  resetTicketStoreForTests();
+  resetDialogHostForTests();
+  utilityFlags.absorbingCount = 0;
+  utilityFlags.isDialogShowing = false;
+  absorbingProvider.setState(new AbsorbingState(), true);
+}

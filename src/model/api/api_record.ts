@@ -22,7 +22,7 @@ export type RecordInit<F extends readonly FieldSpec[]> = {
   readonly [S in F[number] as S[2] extends 'textOrNone' ? S[0] : never]?: string | null;
 };
 
-type RecordSpec = { readonly name: string; readonly fields: readonly FieldSpec[] };
+type RecordShape = { readonly name: string; readonly fields: readonly FieldSpec[] };
 
 export type ApiRecordClass<F extends readonly FieldSpec[]> = new (values: RecordInit<F>) => ApiRecord &
   RecordFields<F>;
@@ -59,12 +59,12 @@ function textHash(text: string): number {
 const NONE_HASH = 0x2f6b9e1d;
 
 export abstract class ApiRecord {
-  // A private slot, so the spec is neither a field of the record nor one of its keys.
-  readonly #spec: RecordSpec;
+  // A private slot, so the shape is neither a field of the record nor one of its keys.
+  readonly #shape: RecordShape;
 
-  protected constructor(spec: RecordSpec, values: Readonly<Record<string, unknown>>) {
-    this.#spec = spec;
-    const { name, fields } = spec;
+  protected constructor(shape: RecordShape, values: Readonly<Record<string, unknown>>) {
+    this.#shape = shape;
+    const { name, fields } = shape;
     const self = this as unknown as Record<string, ApiJsonValue>;
     for (const [field, , kind] of fields) self[field] = checked(name, field, kind, values[field]);
     Object.freeze(this);
@@ -77,19 +77,19 @@ export abstract class ApiRecord {
   /** The key map in field order; a value not given is null, never a missing key. */
   toJson(): Record<string, ApiJsonValue> {
     const json: Record<string, ApiJsonValue> = {};
-    for (const [field, key] of this.#spec.fields) json[key] = this.fieldValue(field);
+    for (const [field, key] of this.#shape.fields) json[key] = this.fieldValue(field);
     return json;
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof ApiRecord) || other.#spec !== this.#spec) return false;
-    return this.#spec.fields.every(([field]) => this.fieldValue(field) === other.fieldValue(field));
+    if (!(other instanceof ApiRecord) || other.#shape !== this.#shape) return false;
+    return this.#shape.fields.every(([field]) => this.fieldValue(field) === other.fieldValue(field));
   }
 
   hashCode(): number {
-    let h = textHash(this.#spec.name);
-    for (const [field] of this.#spec.fields) {
+    let h = textHash(this.#shape.name);
+    for (const [field] of this.#shape.fields) {
       const value = this.fieldValue(field);
       // String(-0) is "0": the two are equal, so they must hash alike.
       h = (Math.imul(h, 31) + (value === null ? NONE_HASH : textHash(String(value)))) | 0;
@@ -98,8 +98,8 @@ export abstract class ApiRecord {
   }
 
   toString(): string {
-    const parts = this.#spec.fields.map(([field]) => `${field}: ${String(this.fieldValue(field))}`);
-    return `${this.#spec.name}(${parts.join(', ')})`;
+    const parts = this.#shape.fields.map(([field]) => `${field}: ${String(this.fieldValue(field))}`);
+    return `${this.#shape.name}(${parts.join(', ')})`;
   }
 }
 
@@ -108,10 +108,10 @@ export abstract class ApiRecord {
  * as text because class names do not survive minification.
  */
 export function defineApiRecord<const F extends readonly FieldSpec[]>(name: string, fields: F): ApiRecordClass<F> {
-  const spec: RecordSpec = Object.freeze({ name, fields: Object.freeze([...fields]) });
+  const shape: RecordShape = Object.freeze({ name, fields: Object.freeze([...fields]) });
   class Defined extends ApiRecord {
     constructor(values: RecordInit<F>) {
-      super(spec, values as Readonly<Record<string, unknown>>);
+      super(shape, values as Readonly<Record<string, unknown>>);
     }
   }
   return Defined as unknown as ApiRecordClass<F>;

@@ -22,6 +22,12 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// Packages that fail on import under Jest or need their own mock.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+jest.mock('expo-audio', () => {
+  const player = () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined), remove: jest.fn(), replace: jest.fn(), volume: 1, playing: false });
+  return { createAudioPlayer: jest.fn(player), useAudioPlayer: jest.fn(player), setAudioModeAsync: jest.fn(async () => undefined) };
+});
 
 beforeEach(() => {
   resetPlatformFakes();

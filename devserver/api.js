@@ -7,13 +7,11 @@
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const { TWO_FACTOR_CODE, sampleNotices, sampleMenus } = require('./sample_data');
+const { ok, reply, fieldErrors, UNAUTHORIZED, isInt, isText, todayJst } = require('./api_common');
+const { AREAS } = require('./areas');
 
 const DIGEST = /^[0-9a-f]{64}$/;
 
-const ok = (payload = {}) => ({ status: 200, body: { response: payload } });
-const reply = (status, body) => ({ status, body });
-const fieldErrors = (messages) => reply(422, { message: messages });
-const UNAUTHORIZED = () => reply(401, { result: 401, message: 'Unauthorized' });
 
 function newToken() {
   return crypto.randomBytes(24).toString('hex');
@@ -56,8 +54,6 @@ function signInAnswer(ctx, member, token) {
   };
 }
 
-const isInt = (value, min, max) => Number.isInteger(value) && value >= min && value <= max;
-const isText = (value) => typeof value === 'string';
 
 /** Field checks shared by the sign-up check and the registration. */
 function signUpErrors(state, body) {
@@ -80,9 +76,6 @@ function signUpErrors(state, body) {
   return errors;
 }
 
-function todayJst() {
-  return new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString().slice(0, 10);
-}
 
 const handlers = {
   login(ctx) {
@@ -255,6 +248,7 @@ const ROUTES = {
   '/change_password/auth': { auth: 'basic', handle: handlers.changePasswordAuth },
   '/change_password/save': { auth: 'basic', handle: handlers.changePasswordSave },
 };
+for (const area of AREAS) Object.assign(ROUTES, area.routes);
 
 function basicCredential(user, password) {
   return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;

@@ -10,6 +10,7 @@ const path = require('node:path');
 const { handleApi, basicCredential } = require('./api');
 const pages = require('./pages');
 const { SAMPLE, createSampleState } = require('./sample_data');
+const { AREAS } = require('./areas');
 
 const HOST = '127.0.0.1';
 const API_PREFIX = '/app-api/v1';
@@ -127,7 +128,9 @@ function createDevServer(options = {}) {
   let webServer = null;
 
   function freshState() {
-    return { ...createSampleState(), requests: [], overrides: [] };
+    const fresh = { ...createSampleState(), requests: [], overrides: [] };
+    for (const area of AREAS) if (area.createState) fresh[area.name] = area.createState(fresh);
+    return fresh;
   }
 
   function reset() {

@@ -18,6 +18,7 @@ jest.mock('./src/platform/store_page', () => ({ storePage: require('./src/platfo
 jest.mock('./src/platform/clock', () => ({ clock: require('./src/platform/fakes/simple').clock }));
 jest.mock('./src/platform/lifecycle', () => ({ lifecycle: require('./src/platform/fakes/simple').lifecycle }));
 jest.mock('./src/platform/icon_files', () => ({ iconFiles: require('./src/platform/fakes/simple').iconFiles }));
+jest.mock('./src/platform/licence_registry', () => ({ ...jest.requireActual('./src/platform/licence_registry'), licenceRegistry: require('./src/platform/fakes/licence_registry').licenceRegistry }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };

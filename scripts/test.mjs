@@ -1,8 +1,9 @@
 // npm test — typecheck, lint, the import-cycle check, Jest, then the end-to-end tests.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { run } from './lib.mjs';
+import { run, writeLicenceList } from './lib.mjs';
 
 const jestOut = 'test-results/jest.json';
+await writeLicenceList();
 await run('node_modules/.bin/tsc', ['--noEmit']);
 await run('node_modules/.bin/eslint', ['.', '--max-warnings', '0']);
 // The import graph of src stays free of cycles (every import form counts).

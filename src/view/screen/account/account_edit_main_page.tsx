@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
@@ -10,7 +11,6 @@ import { Utility } from '../../../utility/utility';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppContactDialog } from '../../parts/app_contact_dialog';
 import { AppText } from '../../parts/app_text';
-import { AppUpdate } from '../../parts/app_update';
 import { dialogHost } from '../../parts/dialog_host';
 import { MealContactDialog } from '../../parts/meal_contact_dialog';
 
@@ -123,7 +123,7 @@ export function AccountEditMainPage() {
   const helper = new ScreenTransitionHelper(context);
 
   React.useEffect(() => {
-    if (isAppUpdate) void ScreenTransitionHelper.staticTransitionToFixedPage(context, <AppUpdate />);
+    if (isAppUpdate) void ScreenTransitionHelper.staticTransitionToFixedPage(context, Pages.AppUpdate.element());
   }, [isAppUpdate, context]);
 
   const n = appBaseNotifier;

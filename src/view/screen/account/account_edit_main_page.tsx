@@ -128,7 +128,7 @@ export function AccountEditMainPage() {
 
   const n = appBaseNotifier;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.menu}>
+    <ScrollView testID="account-menu" style={styles.page} contentContainerStyle={styles.menu}>
       {buttonItemGroupHeader('お客様情報')}
       {transitionButton(helper, TransitionPageItem.accountEdit, { prevFunc: () => n.resetSignUpError() })}
       {transitionButton(helper, TransitionPageItem.accountEditPassword, {

@@ -15,6 +15,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Written before every build and test run; a fresh checkout has none yet.
+    files: ['src/platform/licence_registry.web.ts'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['/generated/licences\\.json$'] }] },
+  },
+  {
     ignores: ['dist/**', 'dist-e2e*/**', 'bench/out/**', 'e2e/screenshots/**', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
 ]);

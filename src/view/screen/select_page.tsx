@@ -10,8 +10,12 @@ import { appImage } from '../parts/app_images';
 import { AppText } from '../parts/app_text';
 import { LoginPage } from './login/login_page';
 import { NewAccountPage } from './new_account/new_account_page';
+import { signUpRoutes } from './new_account/sign_up_routes';
 
 const APP_LOGO = appImage('assets/images/appLogo_square.png');
+
+// The sign-up's done page leads to the sign-in, which it cannot import itself.
+signUpRoutes.loginPage = () => <LoginPage />;
 
 /** On the root navigator: the welcome screen lies outside the tab shell. */
 function pushOnRoot(context: UiContext, page: React.ReactElement): void {

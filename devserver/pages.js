@@ -109,7 +109,9 @@ const LEGAL_PAGES = {
 
 function legalPage(name) {
   const entry = LEGAL_PAGES[name];
-  return entry ? page(entry[0], `<h1>${entry[0]}</h1>\n<p>${entry[1]}</p>`) : null;
+  // The marker shows only where the page may run scripts.
+  const marker = `<p id="script-marker"></p><script id="script-marker-run">document.getElementById('script-marker').textContent = 'スクリプト実行';</script>`;
+  return entry ? page(entry[0], `<h1>${entry[0]}</h1>\n<p>${entry[1]}</p>\n${marker}`) : null;
 }
 
 function notFoundPage() {

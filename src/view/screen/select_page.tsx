@@ -2,20 +2,15 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../constant/theme';
+import { Pages } from '../../enums/pages';
 import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { Log } from '../../utility/logger';
 import { Utility } from '../../utility/utility';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { appImage } from '../parts/app_images';
 import { AppText } from '../parts/app_text';
-import { LoginPage } from './login/login_page';
-import { NewAccountPage } from './new_account/new_account_page';
-import { signUpRoutes } from './new_account/sign_up_routes';
 
 const APP_LOGO = appImage('assets/images/appLogo_square.png');
-
-// The sign-up's done page leads to the sign-in, which it cannot import itself.
-signUpRoutes.loginPage = () => <LoginPage />;
 
 /** On the root navigator: the welcome screen lies outside the tab shell. */
 function pushOnRoot(context: UiContext, page: React.ReactElement): void {
@@ -34,9 +29,9 @@ export function SelectPage() {
 
   const onSignUp = () => {
     void appBaseNotifier.resetSignUpError().catch((e) => Log.d('#### resetSignUpError failed', e));
-    pushOnRoot(context, <NewAccountPage />);
+    pushOnRoot(context, Pages.NewAccountPage.element());
   };
-  const onLogin = () => pushOnRoot(context, <LoginPage />);
+  const onLogin = () => pushOnRoot(context, Pages.LoginPage.element());
 
   return (
     <View style={[styles.page, styles.centre]}>

@@ -2,11 +2,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { useUiContext } from '../../../helper/ui_context';
 import { AppText } from '../../parts/app_text';
 import { AppButton } from '../../parts/login_form';
 import { NewHeader } from '../../parts/new_header';
-import { signUpRoutes } from './sign_up_routes';
 import { pushOnRoot } from './sign_up_moves';
 
 export function NewAccountCompletePage() {
@@ -18,7 +18,7 @@ export function NewAccountCompletePage() {
         <AppText style={styles.title}>新規登録</AppText>
         <AppText style={styles.text}>新規登録が完了しました。</AppText>
         <View style={styles.button}>
-          <AppButton text="ログイン画面へ" testID="sign-up-to-login" onPress={() => void pushOnRoot(context, signUpRoutes.loginPage?.() ?? null)} />
+          <AppButton text="ログイン画面へ" testID="sign-up-to-login" onPress={() => void pushOnRoot(context, Pages.LoginPage.element())} />
         </View>
       </ScrollView>
     </View>

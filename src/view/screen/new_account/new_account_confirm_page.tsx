@@ -2,18 +2,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import type { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppText, AppTextInput } from '../../parts/app_text';
-import { AppUpdate } from '../../parts/app_update';
 import { MainHeader } from '../../parts/main_header';
-import { Maintenance } from '../../parts/maintenance';
-import { NewAccountCompletePage } from './new_account_complete_page';
 import { showCustomTrackingDialog } from './new_account_dialog';
-import { signUpRoutes } from './sign_up_routes';
 import { pushOnRoot, replaceRootStack } from './sign_up_moves';
 
 export const FIXED_MARK = '※登録後変更不可';
@@ -48,9 +45,9 @@ async function storeAndGo(context: UiContext, v: Values): Promise<boolean> {
     Log.d('#### registration failed', e);
   }
   if (!context.mounted()) return false;
-  if (result['maintenance']) replaceRootStack(context, <Maintenance />);
-  else if (result['appUpdate']) replaceRootStack(context, <AppUpdate />);
-  else if (result['store']) replaceRootStack(context, <NewAccountCompletePage />);
+  if (result['maintenance']) replaceRootStack(context, Pages.Maintenance.element());
+  else if (result['appUpdate']) replaceRootStack(context, Pages.AppUpdate.element());
+  else if (result['store']) replaceRootStack(context, Pages.NewAccountCompletePage.element());
   else {
     await showCustomTrackingDialog(context);
     return true;
@@ -90,7 +87,7 @@ export function NewAccountConfirmPage() {
       },
     );
   };
-  const onFix = () => void pushOnRoot(context, signUpRoutes.newAccountPage?.() ?? null);
+  const onFix = () => void pushOnRoot(context, Pages.NewAccountPage.element());
 
   const wide = width * 0.76;
   return (

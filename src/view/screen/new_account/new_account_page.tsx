@@ -2,21 +2,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import type { AppBaseState } from '../../../model/app_base_state';
 import { appFlags } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
-import { AppUpdate } from '../../parts/app_update';
 import { AppButton } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
-import { Maintenance } from '../../parts/maintenance';
 import { fittedFontSize } from '../../parts/result_dialog';
-import { NewAccountConfirmPage } from './new_account_confirm_page';
 import { showCustomTrackingDialog } from './new_account_dialog';
 import { SighUpForm } from './sigh_up_form';
-import { signUpRoutes } from './sign_up_routes';
 import { pushOnRoot, replaceRootStack } from './sign_up_moves';
 
 export const NOTICE_TEXT = 'パスワード・ニックネーム\n以外は登録後の変更はできません。';
@@ -42,16 +39,16 @@ async function confirmAndGo(context: UiContext, v: SignUpValues): Promise<boolea
     return false;
   }
   if (result['maintenance']) {
-    replaceRootStack(context, <Maintenance />);
+    replaceRootStack(context, Pages.Maintenance.element());
     return false;
   }
   if (result['appUpdate']) {
-    replaceRootStack(context, <AppUpdate />);
+    replaceRootStack(context, Pages.AppUpdate.element());
     return false;
   }
   if (result['confirm']) {
     appFlags.isFromNewAccount = true;
-    await pushOnRoot(context, <NewAccountConfirmPage />);
+    await pushOnRoot(context, Pages.NewAccountConfirmPage.element());
     return true;
   }
   await showCustomTrackingDialog(context);
@@ -101,8 +98,6 @@ export function NewAccountPage() {
     </View>
   );
 }
-
-signUpRoutes.newAccountPage = () => <NewAccountPage />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { useUiContext } from '../../../helper/ui_context';
 import type { Tree } from '../../../model/app_base_state';
 import { clock } from '../../../platform/clock';
@@ -12,8 +13,6 @@ import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifi
 import { AppText } from '../../parts/app_text';
 import { PasswordInput, TextField } from '../../parts/login_form';
 import { fittedFontSize } from '../../parts/result_dialog';
-import { NewAccountPolicyPage } from './new_account_policy_page';
-import { NewAccountTermsPage } from './new_account_terms_page';
 
 export const DEMO_HELP = 'コード 7026 + 同意欄✓ によりデモ画面がご覧になれます。';
 export const FORGOT_HELP = 'パスワードを忘れた場合に使用します。';
@@ -236,11 +235,11 @@ export function SighUpForm() {
       </View>
 
       <AppText style={[styles.agreement, { fontSize: agreementSize }]}>
-        <AppText accessibilityRole="link" style={styles.link} onPress={() => push(<NewAccountTermsPage />)}>
+        <AppText accessibilityRole="link" style={styles.link} onPress={() => push(Pages.NewAccountTermsPage.element())}>
           利用規約
         </AppText>
         <AppText style={styles.grey}>及び</AppText>
-        <AppText accessibilityRole="link" style={styles.link} onPress={() => push(<NewAccountPolicyPage />)}>
+        <AppText accessibilityRole="link" style={styles.link} onPress={() => push(Pages.NewAccountPolicyPage.element())}>
           プライバシーポリシー
         </AppText>
         <AppText style={styles.grey}>{agreementText}</AppText>

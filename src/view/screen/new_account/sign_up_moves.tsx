@@ -12,9 +12,9 @@ export function replaceRootStack(context: UiContext, page: React.ReactElement): 
 }
 
 /** Resolves once the pushed page has left the stack. */
-export function pushOnRoot(context: UiContext, page: React.ReactElement | null): Promise<void> {
-  if (!context.navigator || !page) {
-    Log.d('#### sign-up move without a navigator or a page');
+export function pushOnRoot(context: UiContext, page: React.ReactElement): Promise<void> {
+  if (!context.navigator) {
+    Log.d('#### sign-up move without a navigator');
     return Promise.resolve();
   }
   return context.navigator.push(page);

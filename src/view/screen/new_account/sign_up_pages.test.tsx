@@ -17,7 +17,6 @@ import { NewAccountConfirmPage } from './new_account_confirm_page';
 import { NewAccountPage } from './new_account_page';
 import { NewAccountPolicyPage } from './new_account_policy_page';
 import { NewAccountTermsPage } from './new_account_terms_page';
-import { signUpRoutes } from './sign_up_routes';
 
 const CHECK_TEXT = '入力項目が正しくありません。\n再度内容をご確認ください。';
 type Answer = { statusCode: number; data: unknown };
@@ -373,13 +372,11 @@ describe('on the root navigator', () => {
 
 describe('done page', () => {
   it('leads on to the sign-in page', () => {
-    signUpRoutes.loginPage = () => <Text>LoginPage</Text>;
     renderPage(<NewAccountCompletePage />);
     expect(screen.getByText('新規登録')).toBeTruthy();
     expect(screen.getByText('新規登録が完了しました。')).toBeTruthy();
     fireEvent.press(screen.getByText('ログイン画面へ'));
-    expect(nav.calls.map((c) => c.op)).toEqual(['push']);
-    expect(nav.calls[0].page).toBeTruthy();
+    expect(nav.moves()).toEqual(['push:LoginPage']);
   });
 });
 

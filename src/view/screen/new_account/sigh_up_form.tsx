@@ -81,8 +81,8 @@ function Badge({ required }: { required: boolean }) {
   );
 }
 
-/** The question mark; a tap shows the text below it for a moment. */
-function HelpMark({ text, oneLine, testID }: { text: string; oneLine: boolean; testID: string }) {
+/** The label and its question mark; a tap shows the help below the label for a moment. */
+function RowLabel({ label, help, helpID, oneLine }: { label: string; help: string | null; helpID: string; oneLine: boolean }) {
   const { width } = useWindowDimensions();
   const [shown, setShown] = React.useState(false);
   const timer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -100,29 +100,24 @@ function HelpMark({ text, oneLine, testID }: { text: string; oneLine: boolean; t
       setShown(false);
     }, HELP_SHOWN_MS);
   };
-  const maxWidth = width * 0.7;
-  const fontSize = oneLine ? fittedFontSize(text, maxWidth - 22, 13) : 13;
-  return (
-    <View style={styles.helpAnchor}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="ヘルプ" hitSlop={8} onPress={show} style={styles.helpMark}>
-        <AppText style={styles.helpMarkText}>?</AppText>
-      </Pressable>
-      {shown ? (
-        <View testID={`${testID}-bubble`} style={[styles.bubble, { maxWidth, width: oneLine ? maxWidth : undefined }]} pointerEvents="none">
-          <AppText style={[styles.bubbleText, { fontSize }]} numberOfLines={oneLine ? 1 : undefined}>
-            {text}
-          </AppText>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function RowLabel({ label, help, helpID, oneLine }: { label: string; help: string | null; helpID: string; oneLine: boolean }) {
+  const bubbleWidth = width * 0.7;
+  const fontSize = oneLine ? fittedFontSize(help ?? '', bubbleWidth - 22, 13) : 13;
   return (
     <View style={styles.labelRow}>
       <AppText style={styles.label}>{label}</AppText>
-      {help !== null ? <HelpMark text={help} oneLine={oneLine} testID={helpID} /> : null}
+      {help !== null ? (
+        <Pressable testID={helpID} accessibilityRole="button" accessibilityLabel="ヘルプ" hitSlop={8} onPress={show} style={styles.helpMark}>
+          <AppText style={styles.helpMarkText}>?</AppText>
+        </Pressable>
+      ) : null}
+      {help !== null && shown ? (
+        // Anchored to the label's start, so that even the right-most mark's bubble stays on screen.
+        <View testID={`${helpID}-bubble`} style={[styles.bubble, { width: bubbleWidth }]} pointerEvents="none">
+          <AppText style={[styles.bubbleText, { fontSize }]} numberOfLines={oneLine ? 1 : undefined}>
+            {help}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -142,6 +137,11 @@ function ChoiceList({ items, value, hint, onChange, width, testID }: { items: re
       </Picker>
     </View>
   );
+}
+
+/** Each row above the next, so that a help bubble covers the rows below it. */
+function layer(row: number) {
+  return { zIndex: 10 - row };
 }
 
 function logged(p: Promise<unknown>, what: string): void {
@@ -174,8 +174,8 @@ export function SighUpForm() {
   const years = React.useMemo(() => birthYearChoices(clock.now()), []);
   const errors = state.signUpError;
 
-  const textRow = (row: TextRow) => (
-    <View key={row.key} style={styles.rowBlock}>
+  const textRow = (row: TextRow, i: number) => (
+    <View key={row.key} style={[styles.rowBlock, layer(i)]}>
       <View style={styles.row}>
         <Badge required />
         <View style={styles.rowBody}>
@@ -208,7 +208,7 @@ export function SighUpForm() {
   return (
     <View style={styles.form}>
       {TEXT_ROWS.map(textRow)}
-      <View style={styles.rowBlock}>
+      <View style={[styles.rowBlock, layer(4)]}>
         <View style={styles.row}>
           <Badge required={false} />
           <View style={styles.rowBody}>
@@ -218,7 +218,7 @@ export function SighUpForm() {
         </View>
         <MessageLine errors={errors} field="gender" width={formWidth} />
       </View>
-      <View style={styles.rowBlock}>
+      <View style={[styles.rowBlock, layer(5)]}>
         <View style={styles.row}>
           <Badge required={false} />
           <View style={styles.rowBody}>
@@ -247,7 +247,7 @@ export function SighUpForm() {
       <Pressable
         testID="sign-up-agree"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: state.isAgree }}
+        aria-checked={state.isAgree}
         onPress={() => logged(appBaseNotifier.setIsAgree(), 'setIsAgree')}
         style={styles.agreeRow}
       >
@@ -268,15 +268,15 @@ const styles = StyleSheet.create({
   badgeSpace: { width: BADGE_WIDTH, paddingTop: 1 },
   badge: { alignSelf: 'flex-start', backgroundColor: GREY, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2 },
   badgeText: { color: Colors.white, fontSize: 11, fontWeight: 'bold' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, zIndex: 3 },
+  // Above the row's control, which would otherwise cover the help bubble.
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, zIndex: 1 },
   label: { fontSize: 13, fontWeight: 'bold', color: Colors.black, flexShrink: 1 },
-  helpAnchor: { marginLeft: 6, zIndex: 3 },
-  helpMark: { width: 20, height: 20, borderRadius: 10, backgroundColor: GREY, alignItems: 'center', justifyContent: 'center' },
+  helpMark: { marginLeft: 6, width: 20, height: 20, borderRadius: 10, backgroundColor: GREY, alignItems: 'center', justifyContent: 'center' },
   helpMarkText: { color: Colors.white, fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
   bubble: {
     position: 'absolute',
     top: 24,
-    left: -60,
+    left: 0,
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#333333',

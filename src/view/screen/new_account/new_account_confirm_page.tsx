@@ -1,17 +1,17 @@
 // Sign-up, second step: the values read back before the registration.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
-import type { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppText, AppTextInput } from '../../parts/app_text';
+import { FormPage } from '../../parts/form_page';
 import { MainHeader } from '../../parts/main_header';
 import { showCustomTrackingDialog } from './new_account_dialog';
-import { pushOnRoot, replaceRootStack } from './sign_up_moves';
+import { pushOnRoot, replaceRootStack, useOneAtATime, type SignUpValues } from './sign_up_moves';
 
 export const FIXED_MARK = '※登録後変更不可';
 export const KEEP_TEXT = 'ID/パスワードは忘れないように\nスクリーンショット等で保存してください';
@@ -34,10 +34,8 @@ export function birthLabel(year: number, month: number): string {
   return `${year}年${month}月`;
 }
 
-type Values = Pick<AppBaseState, 'newJigyoushoCode' | 'newUserId' | 'newPassword' | 'newUserName' | 'newGender' | 'newBirthYear' | 'newBirthMonth'>;
-
 /** True once the page may take the next tap: after a refusal, never after a move away. */
-async function storeAndGo(context: UiContext, v: Values): Promise<boolean> {
+async function storeAndGo(context: UiContext, v: SignUpValues): Promise<boolean> {
   let result: Record<string, boolean> = {};
   try {
     result = await appBaseNotifier.store(v.newJigyoushoCode, v.newPassword, v.newUserId, v.newUserName, v.newGender, v.newBirthYear, v.newBirthMonth);
@@ -72,61 +70,40 @@ export function NewAccountConfirmPage() {
   const context = useUiContext();
   const { width } = useWindowDimensions();
   // One registration per tap: a second tap while one runs would post the member twice.
-  const running = React.useRef(false);
-
-  const onStore = () => {
-    if (running.current) return;
-    running.current = true;
-    void storeAndGo(context, state).then(
-      (release) => {
-        if (release) running.current = false;
-      },
-      (e) => {
-        Log.d('#### registration failed', e);
-        running.current = false;
-      },
-    );
-  };
+  const onStore = useOneAtATime(() => storeAndGo(context, state), 'registration');
   const onFix = () => void pushOnRoot(context, Pages.NewAccountPage.element());
 
   const wide = width * 0.76;
   return (
-    <View style={styles.page}>
-      <MainHeader logoPath="" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={styles.title}>新規登録</AppText>
-        <View style={styles.body}>
-          <AppText style={styles.lead}>この内容でお間違いないでしょうか。</AppText>
-          <ReadOnlyField testID="review-code" label="事業所コード" fixed value={state.newJigyoushoCode} width={wide} />
-          <ReadOnlyField testID="review-id" label="ID" fixed value={state.newUserId} width={wide} />
-          <ReadOnlyField testID="review-password" label="パスワード" fixed={false} value={state.newPassword} width={wide} />
-          <ReadOnlyField testID="review-name" label="ニックネーム" fixed={false} value={state.newUserName} width={wide} />
-          <ReadOnlyField testID="review-gender" label="性別" fixed value={genderLabel(state.newGender)} width={width * 0.4} />
-          <ReadOnlyField testID="review-birth" label="生年月" fixed value={birthLabel(state.newBirthYear, state.newBirthMonth)} width={width * 0.45} />
-        </View>
-        <AppText style={styles.keep}>{KEEP_TEXT}</AppText>
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={onFix} style={[styles.button, Utility.elevatedButtonSquareShape(), styles.fix, { width: width * 0.4 }]}>
-            <AppText style={styles.fixLabel}>修正する</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="review-store"
-            onPress={onStore}
-            style={[styles.button, Utility.elevatedButtonSquareShape(), styles.store, { width: width * 0.4 }]}
-          >
-            <AppText style={styles.storeLabel}>登録する</AppText>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </View>
+    <FormPage header={<MainHeader logoPath="" />} title="新規登録" titleGap={16} margin={20}>
+      <View style={styles.body}>
+        <AppText style={styles.lead}>この内容でお間違いないでしょうか。</AppText>
+        <ReadOnlyField testID="review-code" label="事業所コード" fixed value={state.newJigyoushoCode} width={wide} />
+        <ReadOnlyField testID="review-id" label="ID" fixed value={state.newUserId} width={wide} />
+        <ReadOnlyField testID="review-password" label="パスワード" fixed={false} value={state.newPassword} width={wide} />
+        <ReadOnlyField testID="review-name" label="ニックネーム" fixed={false} value={state.newUserName} width={wide} />
+        <ReadOnlyField testID="review-gender" label="性別" fixed value={genderLabel(state.newGender)} width={width * 0.4} />
+        <ReadOnlyField testID="review-birth" label="生年月" fixed value={birthLabel(state.newBirthYear, state.newBirthMonth)} width={width * 0.45} />
+      </View>
+      <AppText style={styles.keep}>{KEEP_TEXT}</AppText>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onFix} style={[styles.button, Utility.elevatedButtonSquareShape(), styles.fix, { width: width * 0.4 }]}>
+          <AppText style={styles.fixLabel}>修正する</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="review-store"
+          onPress={onStore}
+          style={[styles.button, Utility.elevatedButtonSquareShape(), styles.store, { width: width * 0.4 }]}
+        >
+          <AppText style={styles.storeLabel}>登録する</AppText>
+        </Pressable>
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 16 },
   body: { marginLeft: 30 },
   lead: { fontSize: 14, color: Colors.black, textAlign: 'center', marginBottom: 12 },
   field: { height: 85, justifyContent: 'center' },

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Colors } from '../../../constant/theme';
 import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
-import type { AppBaseState } from '../../../model/app_base_state';
 import { appFlags } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
@@ -14,11 +13,9 @@ import { MainHeader } from '../../parts/main_header';
 import { fittedFontSize } from '../../parts/result_dialog';
 import { showCustomTrackingDialog } from './new_account_dialog';
 import { SighUpForm } from './sigh_up_form';
-import { pushOnRoot, replaceRootStack } from './sign_up_moves';
+import { pushOnRoot, replaceRootStack, useOneAtATime, type SignUpValues } from './sign_up_moves';
 
 export const NOTICE_TEXT = 'パスワード・ニックネーム\n以外は登録後の変更はできません。';
-
-type SignUpValues = Pick<AppBaseState, 'newJigyoushoCode' | 'newUserId' | 'newPassword' | 'newUserName' | 'newGender' | 'newBirthYear' | 'newBirthMonth'>;
 
 /**
  * The first flag that holds decides. Resolves once this page is back on top (true) or never will be
@@ -59,22 +56,8 @@ export function NewAccountPage() {
   const state = useAppBase();
   const context = useUiContext();
   const { width } = useWindowDimensions();
-  // One check per tap: taps while one runs are dropped.
-  const running = React.useRef(false);
-
-  const onConfirm = () => {
-    if (running.current) return;
-    running.current = true;
-    void confirmAndGo(context, state).then(
-      (release) => {
-        if (release) running.current = false;
-      },
-      (e) => {
-        Log.d('#### sign-up check failed', e);
-        running.current = false;
-      },
-    );
-  };
+  // One check per tap: a double tap would push two review pages.
+  const onConfirm = useOneAtATime(() => confirmAndGo(context, state), 'sign-up check');
 
   const titleWidth = width * 0.28;
   const noticeWidth = width * 0.62;

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fakeNavigator } from '../../../../test/support/fake_navigator';
+import type { fakeNavigator } from '../../../../test/support/fake_navigator';
+import { deferred, flush, renderOnFakeNavigator } from '../../../../test/support/page_harness';
 import { ApiHelper } from '../../../helper/api_helper';
 import type { NavigatorHandle } from '../../../helper/ui_context';
 import { AppBaseState, type Tree } from '../../../model/app_base_state';
@@ -21,24 +22,12 @@ import { NewAccountTermsPage } from './new_account_terms_page';
 const CHECK_TEXT = '入力項目が正しくありません。\n再度内容をご確認ください。';
 type Answer = { statusCode: number; data: unknown };
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 let nav: ReturnType<typeof fakeNavigator>;
 
 function renderPage(page: React.ReactElement) {
-  nav = fakeNavigator();
-  return render(
-    <>
-      <nav.Provider>{page}</nav.Provider>
-      <DialogHost />
-    </>,
-  );
+  const rendered = renderOnFakeNavigator(page);
+  nav = rendered.nav;
+  return rendered;
 }
 
 function publish(changes: Parameters<AppBaseState['copyWith']>[0]) {

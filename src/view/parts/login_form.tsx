@@ -21,6 +21,8 @@ export function EyeIcon({ crossed }: { crossed: boolean }) {
 
 export type PasswordInputProps = {
   obscure: boolean;
+  /** Given when the field shows a text kept elsewhere. */
+  value?: string;
   onChangeText: (text: string) => void;
   onToggle: () => void;
   placeholder?: string;
@@ -31,12 +33,13 @@ export type PasswordInputProps = {
  * A password field with its eye button. The visible-password keyboard only while the text is
  * shown: Android does not mask text typed on it.
  */
-export function PasswordInput({ obscure, onChangeText, onToggle, placeholder, testID }: PasswordInputProps) {
+export function PasswordInput({ obscure, value, onChangeText, onToggle, placeholder, testID }: PasswordInputProps) {
   return (
     <View style={styles.field}>
       <AppTextInput
         style={styles.input}
         testID={testID}
+        value={value}
         secureTextEntry={obscure}
         keyboardType={obscure ? 'default' : 'visible-password'}
         autoCapitalize="none"

@@ -226,3 +226,36 @@ test('withdrawal answered 500: the error dialog holds until "ログアウトす�
   await expectWelcome(page);
   await expect(page.getByText('原因不明のエラーが発生しました')).toHaveCount(0);
 });
+
+test('failed requests: the fetches close their pages after the dialog, a failed send keeps the form', async ({ page }) => {
+  await signInToAccountTab(page, 'member02', 'password02');
+  const failure = '通信に失敗しました。端末の通信が安定した状態で再度お取り組みください。';
+
+  await backend.override({ path: '/app-api/v1/account/optionalMemberId', status: 500, times: 1 });
+  await hook(page, 'pushPage', 'accountEdit');
+  await expect(page.getByText(failure)).toBeVisible();
+  await screenshot(page, 'account_edit_fetch_failed');
+  await page.getByText('閉じる', { exact: true }).click();
+  await expect(page.getByTestId('account-nickname')).toHaveCount(0);
+
+  await backend.override({ path: '/app-api/v1/email/get', status: 500, times: 1 });
+  await hook(page, 'pushPage', 'accountEditMailAddress');
+  await expect(page.getByText(failure)).toBeVisible();
+  await page.getByText('閉じる', { exact: true }).click();
+  await expect(page.getByTestId('mail-title')).toHaveCount(0);
+
+  await backend.override({ path: '/app-api/v1/email/update', status: 500, times: 1 });
+  await hook(page, 'pushPage', 'accountEditMailAddress');
+  await page.getByTestId('mail-address').fill('new02@ex.co.jp');
+  await page.getByTestId('mail-confirmation').fill('new02@ex.co.jp');
+  await page.getByTestId('mail-agree-terms').click();
+  await page.getByTestId('mail-agree-policy').click();
+  await page.getByTestId('mail-send').click();
+  await expect(page.getByText('メールアドレスの登録・変更に失敗しました。端末の通信が安定した状態で再度お取り組みください。')).toBeVisible();
+  await expect(page.getByText('通信に失敗しました、再接続しますか？')).toHaveCount(0);
+  await screenshot(page, 'account_mail_send_failed');
+  await page.getByText('閉じる', { exact: true }).click();
+  await expect(page.getByTestId('mail-address')).toHaveValue('new02@ex.co.jp');
+  await expect(page.getByTestId('mail-send')).toBeEnabled();
+  await expect(page.getByTestId('main-footer')).toBeVisible();
+});

@@ -48,6 +48,7 @@ export const Pages = {
   PaymentOptionsSelect: new PageLoader('PaymentOptionsSelect'),
   PayoutWebViewPage: new PageLoader('PayoutWebViewPage'),
   RootPage: new PageLoader('RootPage'),
+  SelectPage: new PageLoader('SelectPage'),
   Maintenance: new PageLoader('Maintenance'),
   AppUpdate: new PageLoader('AppUpdate'),
 } as const;

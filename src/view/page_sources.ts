@@ -48,6 +48,7 @@ export const pageSources: Record<PageKey, PageSource> = {
   PaymentOptionsSelect: () => require('./screen/order/payment_options_select').PaymentOptionsSelect,
   PayoutWebViewPage: () => require('./screen/order/payout_web_view_page').PayoutWebViewPage,
   RootPage: () => require('./screen/root_page').RootPage,
+  SelectPage: () => require('./screen/select_page').SelectPage,
   Maintenance: () => require('./parts/maintenance').Maintenance,
   AppUpdate: () => require('./parts/app_update').AppUpdate,
 };

@@ -48,6 +48,7 @@ export const pageSources: Record<PageKey, PageSource> = {
   PaymentOptionsSelect: () => import('./screen/order/payment_options_select').then((m) => m.PaymentOptionsSelect),
   PayoutWebViewPage: () => import('./screen/order/payout_web_view_page').then((m) => m.PayoutWebViewPage),
   RootPage: () => import('./screen/root_page').then((m) => m.RootPage),
+  SelectPage: () => import('./screen/select_page').then((m) => m.SelectPage),
   Maintenance: () => import('./parts/maintenance').then((m) => m.Maintenance),
   AppUpdate: () => import('./parts/app_update').then((m) => m.AppUpdate),
 };

@@ -27,13 +27,15 @@ export type PasswordInputProps = {
   onToggle: () => void;
   placeholder?: string;
   testID?: string;
+  /** The keyboard while the text is shown. */
+  shownKeyboardType?: 'visible-password' | 'email-address';
 };
 
 /**
  * A password field with its eye button. The visible-password keyboard only while the text is
  * shown: Android does not mask text typed on it.
  */
-export function PasswordInput({ obscure, value, onChangeText, onToggle, placeholder, testID }: PasswordInputProps) {
+export function PasswordInput({ obscure, value, onChangeText, onToggle, placeholder, testID, shownKeyboardType = 'visible-password' }: PasswordInputProps) {
   return (
     <View style={styles.field}>
       <AppTextInput
@@ -41,7 +43,7 @@ export function PasswordInput({ obscure, value, onChangeText, onToggle, placehol
         testID={testID}
         value={value}
         secureTextEntry={obscure}
-        keyboardType={obscure ? 'default' : 'visible-password'}
+        keyboardType={obscure ? 'default' : shownKeyboardType}
         autoCapitalize="none"
         autoCorrect={false}
         placeholder={placeholder}

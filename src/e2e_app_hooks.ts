@@ -79,7 +79,6 @@ export function installAppHooks(): void {
   registerE2EAppHook('systemBack', systemBack);
   registerE2EAppHook('signOut', () => appBaseNotifier.deleteLoginData());
   registerE2EAppHook('setCart', setCart);
-  registerE2EAppHook('signOut', () => appBaseNotifier.deleteLoginData());
   registerE2EAppHook('setMaintenance', (message: string) => void appBaseNotifier.publish({ isMaintenance: true, maintenanceMessage: message }));
   registerE2EAppHook('setTargetDate', (date: string) => orderProvider.setState(orderProvider.getState().copyWith({ targetDate: date }), true));
   registerE2EAppHook('state', () => {

@@ -2,7 +2,8 @@
 
 // Endpoint modules beside the sign-in and account ones in api.js. Each exports
 // { name, routes, createState? }: `routes` joins the route table (same shape as ROUTES in api.js),
-// and `createState(state)`, when present, builds `state[name]` anew at every start and reset.
-const AREAS = [];
+// and `createState(state)`, when present, builds `state[name]` anew at every start and reset;
+// `files`, when present, maps /storage paths to { type, body } served as they are.
+const AREAS = [require('./api_meal_log')];
 
 module.exports = { AREAS };

@@ -527,7 +527,7 @@ describe('session endpoints', () => {
   });
 
   test.each([
-    ['an unknown API path', () => post('/kiroku', {}, auth)],
+    ['an unknown API path', () => post('/no_such_endpoint', {}, auth)],
     ['a GET under /app-api', () => request(`${apiUrl}/app-api/v1/messages`)],
   ])('%s answers 404 JSON', async (_l, call) => {
     const res = await call();

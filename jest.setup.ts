@@ -32,3 +32,8 @@ jest.mock('expo-audio', () => {
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// Pages are reached through their loaders; under Jest they load as on a phone, at once.
+beforeAll(() => {
+  require('./src/helper/page_loader').installPageSources(require('./src/view/page_sources').pageSources);
+});

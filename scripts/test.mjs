@@ -1,10 +1,12 @@
-// npm test — typecheck, lint, Jest, then the end-to-end tests.
+// npm test — typecheck, lint, the import-cycle check, Jest, then the end-to-end tests.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { run } from './lib.mjs';
 
 const jestOut = 'test-results/jest.json';
 await run('node_modules/.bin/tsc', ['--noEmit']);
 await run('node_modules/.bin/eslint', ['.', '--max-warnings', '0']);
+// The import graph of src stays free of cycles (every import form counts).
+await run('node', ['scripts/import_cycles.mjs']);
 rmSync(jestOut, { force: true });
 mkdirSync('test-results', { recursive: true });
 let jestError = null;

@@ -1,6 +1,7 @@
 // State hooks for the end-to-end build only (EXPO_PUBLIC_E2E=1): tests drive the app's state
 // through globalThis.__velmoraE2E.app. A normal build registers nothing.
 import React from 'react';
+import { Pages } from './enums/pages';
 import { TransitionPageItem } from './enums/transition_page_item';
 import { ScreenTransitionHelper } from './helper/screen_transition_helper';
 import type { CartLine } from './model/order_state';
@@ -9,23 +10,16 @@ import { Settings } from './settings';
 import { getAppBaseData } from './singleton/app_base_data';
 import { appBaseNotifier, appBaseProvider } from './view_model/app_base_notifier';
 import { orderProvider } from './view_model/order_notifier';
-import { AuthenticationCodeInputPage } from './view/screen/login/authentication_code_input_page';
-import { MealTicketListDetailPage } from './view/screen/meal_ticket/meal_ticket_list_detail_page';
-import { MealTicketOrderLogDetailPage } from './view/screen/meal_ticket/meal_ticket_order_log_detail_page';
-import { MenuDetailPage } from './view/screen/order/menu_detail_page';
-import { OrderComplete } from './view/screen/order/order_complete';
-import { OrderCompletePaypayPayout } from './view/screen/order/order_complete_paypay_payout';
-import { PayoutWebViewPage } from './view/screen/order/payout_web_view_page';
 
 // The pages that the real callers give for the entries whose own page is the placeholder.
 const CALLER_PAGES: Record<string, () => React.ReactElement> = {
-  mealTicketDetail: () => React.createElement(MealTicketListDetailPage),
-  orderLogDetail: () => React.createElement(MealTicketOrderLogDetailPage),
-  menuDetailPage: () => React.createElement(MenuDetailPage),
-  orderComplete: () => React.createElement(OrderComplete),
-  orderCompletePaypayPayout: () => React.createElement(OrderCompletePaypayPayout),
-  PayoutWebViewPage: () => React.createElement(PayoutWebViewPage),
-  authenticationCodeInput: () => React.createElement(AuthenticationCodeInputPage, { isFromLoginCheck: false }),
+  mealTicketDetail: () => Pages.MealTicketListDetailPage.element(),
+  orderLogDetail: () => Pages.MealTicketOrderLogDetailPage.element(),
+  menuDetailPage: () => Pages.MenuDetailPage.element(),
+  orderComplete: () => Pages.OrderComplete.element(),
+  orderCompletePaypayPayout: () => Pages.OrderCompletePaypayPayout.element(),
+  PayoutWebViewPage: () => Pages.PayoutWebViewPage.element(),
+  authenticationCodeInput: () => Pages.AuthenticationCodeInputPage.element({ isFromLoginCheck: false }),
 };
 
 /** Resolves once the start gate's own start-up work is done, so its session restore cannot undo ours. */

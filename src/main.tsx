@@ -22,6 +22,7 @@ import { DialogHost } from './view/parts/dialog_host';
 import { ErrorBoundary } from './view/parts/error_boundary';
 import { PageNavigator } from './view/parts/page_navigator';
 import { LoginCheck } from './view/login_check';
+import { installShellHooks } from './view/shell_hooks';
 
 export const DEEP_LINK_KEY = 'deepLinkUri';
 export const APP_TITLE = 'VelmoraApp';
@@ -203,6 +204,7 @@ export function main(): void {
   } catch (e) {
     Log.d('#### background handler registration failed', e);
   }
+  installShellHooks();
   installE2EHook();
   installAppHooks();
   const ready = startUp();

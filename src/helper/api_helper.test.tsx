@@ -10,6 +10,7 @@ import { appBaseNotifier, appBaseProvider } from '../view_model/app_base_notifie
 import { AppUpdate } from '../view/parts/app_update';
 import { DialogHost, dialogHost } from '../view/parts/dialog_host';
 import { Maintenance } from '../view/parts/maintenance';
+import { installShellHooks } from '../view/shell_hooks';
 import { ApiHelper, ApiResultParam, type ApiResponse, type WorkOptions } from './api_helper';
 import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
 import { ScreenTransitionHelper } from './screen_transition_helper';
@@ -116,6 +117,8 @@ async function run(url: string, options?: WorkOptions, body?: string) {
 const button = (name: string) => screen.getByRole('button', { name });
 
 let deleteLoginData: jest.SpyInstance;
+
+beforeAll(() => installShellHooks());
 
 beforeEach(() => {
   Log.setSink(() => undefined);

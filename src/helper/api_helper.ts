@@ -1,20 +1,16 @@
 // The API client: the managed road `work` used by the screens and the raw POST `dioPost`.
-import React from 'react';
 import { ApiBody } from '../model/api/api_body';
 import { ApiBodyTicketUse } from '../model/api/api_body_ticket_use';
 import { apiJsonEncode } from '../model/api/api_json_encode';
 import type { AbsorbingState } from '../model/absorbing_state';
 import type { AppBaseState } from '../model/app_base_state';
+import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { absorbingNotifier, absorbingProvider, type AbsorbingNotifier } from '../view_model/absorbing_notifier';
-import { appBaseNotifier, type AppBaseNotifier } from '../view_model/app_base_notifier';
-import { getAppVer } from '../view_model/app_base/server_state_ops';
-import { AppUpdate } from '../view/parts/app_update';
-import { Maintenance } from '../view/parts/maintenance';
+import { theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
 import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
-import { ScreenTransitionHelper } from './screen_transition_helper';
 import type { UiContext } from './ui_context';
 
 /** The answer of one request: status code and decoded body (JSON value, or text when not JSON). */
@@ -42,16 +38,25 @@ const TICKET_USE_PATH = '/app-api/v1/order/ticket/use';
 
 class TransportFailure extends Error {}
 
+export type StopScreen = 'maintenance' | 'appUpdate';
+
+/**
+ * Set by the app root: replaces the current stack with the maintenance or update screen. The client
+ * sits below the screens and reaches them only through this.
+ */
+export const apiStopScreenHook: { show: ((context: UiContext, screen: StopScreen) => Promise<void>) | null } = { show: null };
+
 export class ApiHelper {
   readonly appBasePrv: AppBaseState;
-  readonly appBaseNtf: AppBaseNotifier;
+  readonly appBaseNtf: AppBaseHandle;
   readonly absorbingPrv: AbsorbingState;
   readonly absorbingNtf: AbsorbingNotifier;
 
   /** Takes a snapshot of the application state: a helper never sees later changes. */
   constructor() {
-    this.appBasePrv = appBaseNotifier.state;
-    this.appBaseNtf = appBaseNotifier;
+    const appBase = theAppBaseNotifier();
+    this.appBasePrv = appBase.state;
+    this.appBaseNtf = appBase;
     this.absorbingPrv = absorbingProvider.getState();
     this.absorbingNtf = absorbingNotifier;
     Object.freeze(this);
@@ -151,9 +156,11 @@ export class ApiHelper {
    * The replacement is started, not awaited: those screens never close.
    */
   private checkApiStop(context: UiContext): boolean {
-    const page = this.appBasePrv.isAppUpdate ? React.createElement(AppUpdate) : this.appBasePrv.isMaintenance ? React.createElement(Maintenance) : null;
-    if (!page) return false;
-    void ScreenTransitionHelper.staticTransitionToFixedPage(context, page).catch((e) => Log.d('#### stop screen failed', e));
+    const screen: StopScreen | null = this.appBasePrv.isAppUpdate ? 'appUpdate' : this.appBasePrv.isMaintenance ? 'maintenance' : null;
+    if (!screen) return false;
+    const show = apiStopScreenHook.show;
+    if (!show) Log.d('#### no stop screen registered', screen);
+    else void show(context, screen).catch((e) => Log.d('#### stop screen failed', e));
     return true;
   }
 
@@ -199,7 +206,7 @@ export class ApiHelper {
 
   /** The default members, then the extra object's members spliced in after ", ". */
   async defaultBody(extra = ''): Promise<string> {
-    const base = apiJsonEncode(new ApiBody({ jigyoshoCode: this.getJigyoshoCode(), appVer: await getAppVer() }));
+    const base = apiJsonEncode(new ApiBody({ jigyoshoCode: this.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion() }));
     if (extra === '') return base;
     return `${base.slice(0, -1)}, ${extra.slice(1)}`;
   }
@@ -233,7 +240,7 @@ export class ApiHelper {
     for (const ticket of tickets) {
       if (ticket.isProvided !== true || ticket.userId !== userId || ticket.jigyoshoCode !== office) continue;
       const body = apiJsonEncode(
-        new ApiBodyTicketUse({ jigyoshoCode: office, appVer: await getAppVer(), orderId: ticket.orderId, ticketNumber: ticket.ticketNumber }),
+        new ApiBodyTicketUse({ jigyoshoCode: office, appVer: await deviceInfo.getAppVersion(), orderId: ticket.orderId, ticketNumber: ticket.ticketNumber }),
       );
       await this._workCore(
         url,

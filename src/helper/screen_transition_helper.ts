@@ -9,7 +9,7 @@ import { screenshot } from '../platform/screenshot';
 import { Log } from '../utility/logger';
 import { CartContainsOrderAleart } from '../view/parts/order/cart_contains_order_aleart';
 import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../view/parts/page_navigator';
-import { appBaseNotifier, appBaseProvider, type AppBaseNotifier } from '../view_model/app_base_notifier';
+import { appBaseProvider, theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
 import { mainHeaderNotifier, type MainHeaderNotifier } from '../view_model/main_header_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../view_model/order_info_provider';
 import { orderNotifier, orderProvider, type OrderNotifier } from '../view_model/order_notifier';
@@ -261,8 +261,8 @@ export class ScreenTransitionHelper {
     return appBaseProvider.getState();
   }
 
-  private _getAppBaseNotifier(): AppBaseNotifier {
-    return appBaseNotifier;
+  private _getAppBaseNotifier(): AppBaseHandle {
+    return theAppBaseNotifier();
   }
 
   private _getMainHeaderNotifier(): MainHeaderNotifier {

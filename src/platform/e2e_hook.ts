@@ -1,9 +1,10 @@
 // A channel between the platform's browser forms and the end-to-end tests. Only the build made
 // with EXPO_PUBLIC_E2E=1 publishes it on globalThis; otherwise it just records into nothing.
 import { Settings } from '../settings';
-import type { PushMessage } from './push';
 
 type Listener<T> = (v: T) => void;
+// The shape of the push layer's message, kept here: the push modules import this one.
+type PushMessage = { data: Record<string, unknown> };
 
 const records: { kind: string; value: string }[] = [];
 const linkListeners = new Set<Listener<string>>();

@@ -11,14 +11,9 @@ import { Settings } from '../settings';
 import { GenericAlertDialog } from '../view/parts/generic_alert_dialog';
 import { absorbingNotifier, type AbsorbingNotifier } from '../view_model/absorbing_notifier';
 import { Log } from './logger';
+import { utilityFlags } from './utility_flags';
 
-/** Process-wide, never persisted, never reset during a run. */
-export const utilityFlags = {
-  /** Operations that switched the overlay on and not yet off. Not clamped. */
-  absorbingCount: 0,
-  /** A shared dialog is open; dialogs that are not forced are dropped meanwhile. */
-  isDialogShowing: false,
-};
+export { utilityFlags };
 
 export type DownloadedImage = { uri: string; exists: boolean };
 

@@ -13,10 +13,7 @@ import { Settings } from '../settings';
 import { getAppBaseData, type AppBaseData } from '../singleton/app_base_data';
 import { Log } from '../utility/logger';
 import { appBaseNotifier, useAppBase } from '../view_model/app_base_notifier';
-import { AppUpdate } from './parts/app_update';
-import { Maintenance } from './parts/maintenance';
-import { AuthenticationCodeInputPage } from './screen/login/authentication_code_input_page';
-import { RootPage } from './screen/root_page';
+import { Pages } from '../enums/pages';
 import { SelectPage } from './screen/select_page';
 
 export type GateChoice = 'maintenance' | 'appUpdate' | 'codeEntry' | 'root' | 'select';
@@ -112,13 +109,13 @@ export function LoginCheck() {
 function renderChoice(choice: GateChoice): React.ReactElement {
   switch (choice) {
     case 'maintenance':
-      return <Maintenance />;
+      return Pages.Maintenance.element();
     case 'appUpdate':
-      return <AppUpdate />;
+      return Pages.AppUpdate.element();
     case 'codeEntry':
-      return <AuthenticationCodeInputPage isFromLoginCheck />;
+      return Pages.AuthenticationCodeInputPage.element({ isFromLoginCheck: true });
     case 'root':
-      return <RootPage />;
+      return Pages.RootPage.element();
     case 'select':
       return <SelectPage />;
   }

@@ -3,11 +3,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { UiContext } from '../../helper/ui_context';
-import { Colors } from '../../constant/theme';
+import { BUTTON_RADIUS, Colors } from '../../constant/theme';
 import { Log } from '../../utility/logger';
-import { Utility, utilityFlags } from '../../utility/utility';
+import { utilityFlags } from '../../utility/utility_flags';
 import { AppText } from './app_text';
 import { dialogHost } from './dialog_host';
+
+const SQUARE_SHAPE = { borderRadius: BUTTON_RADIUS };
 
 export type GenericAlertDialogArgs = {
   titleText: string;
@@ -24,7 +26,7 @@ export type GenericAlertDialogArgs = {
 type Close = () => boolean;
 
 function DialogFrame({ children }: { children: React.ReactNode }) {
-  return <View style={[styles.frame, Utility.elevatedButtonSquareShape()]}>{children}</View>;
+  return <View style={[styles.frame, SQUARE_SHAPE]}>{children}</View>;
 }
 
 function DialogMessage({ text, color }: { text: string; color: string }) {
@@ -39,7 +41,7 @@ function DialogButton({ text, color, onPress }: { text: string; color: string; o
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.button, Utility.elevatedButtonSquareShape(), { width: width * 0.7, backgroundColor: color }]}
+      style={[styles.button, SQUARE_SHAPE, { width: width * 0.7, backgroundColor: color }]}
     >
       <AppText style={styles.buttonLabel}>{text}</AppText>
     </Pressable>

@@ -2,14 +2,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../constant/theme';
+import { Pages } from '../../enums/pages';
 import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { Log } from '../../utility/logger';
 import { Utility } from '../../utility/utility';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { appImage } from '../parts/app_images';
 import { AppText } from '../parts/app_text';
-import { LoginPage } from './login/login_page';
-import { NewAccountPage } from './new_account/new_account_page';
 
 const APP_LOGO = appImage('assets/images/appLogo_square.png');
 
@@ -30,9 +29,9 @@ export function SelectPage() {
 
   const onSignUp = () => {
     void appBaseNotifier.resetSignUpError().catch((e) => Log.d('#### resetSignUpError failed', e));
-    pushOnRoot(context, <NewAccountPage />);
+    pushOnRoot(context, Pages.NewAccountPage.element());
   };
-  const onLogin = () => pushOnRoot(context, <LoginPage />);
+  const onLogin = () => pushOnRoot(context, Pages.LoginPage.element());
 
   return (
     <View style={[styles.page, styles.centre]}>

@@ -7,7 +7,7 @@ import { cryptoApi } from '../../platform/crypto';
 import { preferences } from '../../platform/preferences';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import type { AppBaseNotifier } from '../app_base_notifier';
+import type { AppBaseHandle } from '../app_base_store';
 import { isMap } from './json_tree';
 import { PREF_AUTO_LOGIN, SECURE_AUTO_LOGIN, SECURE_PASSWORD } from './login_ops';
 import { NEW_PASSWORD_REQUIRED, confirmationRuleMessage, passwordRuleMessage } from './password_rule';
@@ -17,7 +17,7 @@ export const CURRENT_PASSWORD_REQUIRED = '現在のパスワードは必須で�
 export const CURRENT_PASSWORD_WRONG = 'パスワードが異なります。';
 
 /** Built when the request is, so it carries the token of that moment. */
-function bearerHeader(n: AppBaseNotifier): Record<string, string> {
+function bearerHeader(n: AppBaseHandle): Record<string, string> {
   return { 'content-type': 'application/json', authorization: `Bearer ${n.state.loginToken}` };
 }
 
@@ -25,7 +25,7 @@ function url(path: string): string {
   return `${Settings.apiBaseUrl}${path}`;
 }
 
-export async function update(n: AppBaseNotifier, name: string, optionalMemberId: string): Promise<Record<string, boolean>> {
+export async function update(n: AppBaseHandle, name: string, optionalMemberId: string): Promise<Record<string, boolean>> {
   n.publish({ isLoading: true });
   const result: Record<string, boolean> = { update: false, maintenance: false, appUpdate: false, demo: false };
   if (n.state.demoFlg) {
@@ -57,7 +57,7 @@ export async function update(n: AppBaseNotifier, name: string, optionalMemberId:
   return result;
 }
 
-function localPasswordErrors(n: AppBaseNotifier, oldPassword: string, newPassword: string, confPassword: string): Record<string, string> {
+function localPasswordErrors(n: AppBaseHandle, oldPassword: string, newPassword: string, confPassword: string): Record<string, string> {
   let currentPassword = '';
   if (oldPassword === '') currentPassword = CURRENT_PASSWORD_REQUIRED;
   else if (oldPassword !== n.state.password) currentPassword = CURRENT_PASSWORD_WRONG;
@@ -69,7 +69,7 @@ function localPasswordErrors(n: AppBaseNotifier, oldPassword: string, newPasswor
 }
 
 export async function changeAccountPassword(
-  n: AppBaseNotifier,
+  n: AppBaseHandle,
   oldPassword: string,
   newPassword: string,
   confPassword: string,
@@ -120,7 +120,7 @@ export async function changeAccountPassword(
  * With automatic sign-in on, the saved password must follow the change, or the next start signs
  * in with the old one and is refused. The flag is read as the start-up restore reads it.
  */
-async function keepStoredPassword(n: AppBaseNotifier, newPassword: string): Promise<void> {
+async function keepStoredPassword(n: AppBaseHandle, newPassword: string): Promise<void> {
   try {
     let flag: string | null = null;
     try {
@@ -137,7 +137,7 @@ async function keepStoredPassword(n: AppBaseNotifier, newPassword: string): Prom
   }
 }
 
-async function signOut(n: AppBaseNotifier): Promise<void> {
+async function signOut(n: AppBaseHandle): Promise<void> {
   try {
     await n.deleteLoginData();
   } catch (e) {
@@ -149,7 +149,7 @@ async function signOut(n: AppBaseNotifier): Promise<void> {
  * The sign-out is awaited so that its storage writes are done when the page restarts the start
  * gate; otherwise the gate could still find the withdrawn member's credentials.
  */
-export async function deleteAccount(n: AppBaseNotifier): Promise<Record<string, boolean>> {
+export async function deleteAccount(n: AppBaseHandle): Promise<Record<string, boolean>> {
   n.publish({ isLoading: true });
   const result: Record<string, boolean> = { delete: false, maintenance: false, appUpdate: false, demo: false };
   if (n.state.demoFlg) {

@@ -6,7 +6,7 @@ import { ApiBodySaveChangePassword } from '../../model/api/api_body_save_change_
 import { cryptoApi } from '../../platform/crypto';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import type { AppBaseNotifier } from '../app_base_notifier';
+import type { AppBaseHandle } from '../app_base_store';
 import { isMap, responseMap, text } from './json_tree';
 import { basicHeader, pushTokenOrNull } from './login_ops';
 import { PASSWORD_REQUIRED, confirmationRuleMessage, passwordRuleMessage } from './password_rule';
@@ -16,7 +16,7 @@ const AUTH_PATH = '/app-api/v1/change_password/auth';
 const SAVE_PATH = '/app-api/v1/change_password/save';
 
 export async function authChangePassword(
-  n: AppBaseNotifier,
+  n: AppBaseHandle,
   userId: string,
   birthYear: number,
   birthMonth: number,
@@ -52,7 +52,7 @@ export async function authChangePassword(
 }
 
 export async function saveChangePassword(
-  n: AppBaseNotifier,
+  n: AppBaseHandle,
   userId: string,
   newPassword: string,
   confPassword: string,

@@ -9,7 +9,7 @@ import { push } from '../../platform/push';
 import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
-import type { AppBaseNotifier } from '../app_base_notifier';
+import type { AppBaseHandle } from '../app_base_store';
 import { isMap, responseMap, type JsonMap } from './json_tree';
 import { getAppVer, getUuid, isOne } from './server_state_ops';
 
@@ -50,7 +50,7 @@ export function basicHeader(): Record<string, string> {
   return { 'content-type': 'application/json', authorization: Const.basicAuth };
 }
 
-export async function login(n: AppBaseNotifier, id: string, password: string): Promise<Record<string, boolean>> {
+export async function login(n: AppBaseHandle, id: string, password: string): Promise<Record<string, boolean>> {
   n.publish({ isLoading: true });
   const result = newLoginResult();
   const passwordBefore = n.state.password;
@@ -103,7 +103,7 @@ export async function login(n: AppBaseNotifier, id: string, password: string): P
 }
 
 /** The password goes only into the encrypted store. */
-export async function saveLoginData(n: AppBaseNotifier, id: string, password: string): Promise<void> {
+export async function saveLoginData(n: AppBaseHandle, id: string, password: string): Promise<void> {
   try {
     await n.secureStore.write(SECURE_AUTO_LOGIN, 'true');
     await n.secureStore.write(SECURE_ID, id);
@@ -116,7 +116,7 @@ export async function saveLoginData(n: AppBaseNotifier, id: string, password: st
 }
 
 /** Takes a sign-in (or accepted code) answer into the state; throws on an answer without its required texts. */
-export async function setLoginData(n: AppBaseNotifier, answer: Record<string, unknown>): Promise<void> {
+export async function setLoginData(n: AppBaseHandle, answer: Record<string, unknown>): Promise<void> {
   const valid = validSignInAnswer(answer);
   if (!valid) throw new TypeError('sign-in answer lacks token, top_page_url or user_name');
   n.publish({ loginToken: valid['token'] as string, userInfo: valid, topPageUrl: valid['top_page_url'] as string });

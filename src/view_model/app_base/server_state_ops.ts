@@ -6,7 +6,7 @@ import { apiJsonEncode } from '../../model/api/api_json_encode';
 import { deviceInfo } from '../../platform/device_info';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import type { AppBaseNotifier } from '../app_base_notifier';
+import type { AppBaseHandle } from '../app_base_store';
 
 /** The number 1 (1 and 1.0 alike); the text "1" is not. */
 export function isOne(v: unknown): boolean {
@@ -21,7 +21,7 @@ function field(body: unknown, key: string): unknown {
  * A 503 body with "is_maintenance_mode" 1 sets maintenance with its message (without a text message
  * the screen shows its default one). Any other body, an error page included, clears the flag.
  */
-export function maintenanceCheck(n: AppBaseNotifier, body: unknown): boolean {
+export function maintenanceCheck(n: AppBaseHandle, body: unknown): boolean {
   if (isOne(field(body, 'is_maintenance_mode'))) {
     const message = field(body, 'message');
     n.publish({ isMaintenance: true, maintenanceMessage: typeof message === 'string' ? message : '' });
@@ -31,7 +31,7 @@ export function maintenanceCheck(n: AppBaseNotifier, body: unknown): boolean {
   return false;
 }
 
-export function appUpdateCheck(n: AppBaseNotifier, body: unknown): boolean {
+export function appUpdateCheck(n: AppBaseHandle, body: unknown): boolean {
   if (isOne(field(body, 'is_app_version_old'))) {
     n.publish({ isAppUpdate: true });
     return true;
@@ -41,7 +41,7 @@ export function appUpdateCheck(n: AppBaseNotifier, body: unknown): boolean {
 }
 
 /** Reports an opened push message once per id in a run; the id is recorded before the request. */
-export async function count(n: AppBaseNotifier, id?: unknown): Promise<Record<string, boolean>> {
+export async function count(n: AppBaseHandle, id?: unknown): Promise<Record<string, boolean>> {
   n.publish({ isLoading: true });
   const result: Record<string, boolean> = { count: false, maintenance: false, appUpdate: false };
   try {

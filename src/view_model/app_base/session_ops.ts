@@ -6,7 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { appFlags, getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import { HomeNoticeDialog } from '../../view/parts/home_notice_dialog';
-import type { AppBaseNotifier } from '../app_base_notifier';
+import type { AppBaseHandle } from '../app_base_store';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../order_info_provider';
 import { orderNotifier } from '../order_notifier';
 import { PREF_APP_ORDER_ACTIVE, PREF_AUTO_LOGIN, PREF_ID, PREF_PASSWORD, SECURE_AUTO_LOGIN, SECURE_ID, SECURE_PASSWORD } from './login_ops';
@@ -20,7 +20,7 @@ function newAutoLoginResult(): Record<string, boolean> {
 
 type SecureRead = { value: string | null; failed: boolean };
 
-async function readSecure(n: AppBaseNotifier, key: string): Promise<SecureRead> {
+async function readSecure(n: AppBaseHandle, key: string): Promise<SecureRead> {
   try {
     return { value: await n.secureStore.read(key), failed: false };
   } catch (e) {
@@ -31,7 +31,7 @@ async function readSecure(n: AppBaseNotifier, key: string): Promise<SecureRead> 
 
 const nonEmpty = (v: string | null): string | null => (v === null || v === '' ? null : v);
 
-export async function getIsLogin(n: AppBaseNotifier): Promise<void> {
+export async function getIsLogin(n: AppBaseHandle): Promise<void> {
   n.publish({ isLoading: true });
   try {
     // An unreadable flag is no proof of a first launch: wiping then could lose a valid sign-in.
@@ -66,7 +66,7 @@ export async function getIsLogin(n: AppBaseNotifier): Promise<void> {
   }
 }
 
-export async function autoLogin(n: AppBaseNotifier): Promise<Record<string, boolean>> {
+export async function autoLogin(n: AppBaseHandle): Promise<Record<string, boolean>> {
   const result = newAutoLoginResult();
   try {
     const secureFlag = await readSecure(n, SECURE_AUTO_LOGIN);
@@ -149,7 +149,7 @@ function signedOutFields(): AppBaseStateChanges {
   return Object.fromEntries(SIGN_OUT_FIELDS.map((k) => [k, initial[k]])) as AppBaseStateChanges;
 }
 
-export async function deleteLoginData(n: AppBaseNotifier): Promise<void> {
+export async function deleteLoginData(n: AppBaseHandle): Promise<void> {
   // Overwritten, never removed.
   try {
     await n.secureStore.write(SECURE_AUTO_LOGIN, 'false');

@@ -5,7 +5,7 @@ import { ApiBodyAccountStore } from '../../model/api/api_body_account_store';
 import { cryptoApi } from '../../platform/crypto';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import type { AppBaseNotifier } from '../app_base_notifier';
+import type { AppBaseHandle } from '../app_base_store';
 import { isMap } from './json_tree';
 import { basicHeader, pushTokenOrNull } from './login_ops';
 import { PASSWORD_REQUIRED, passwordRuleMessage } from './password_rule';
@@ -29,7 +29,7 @@ export function demoProfile(): Record<string, unknown> {
 }
 
 export async function confirm(
-  n: AppBaseNotifier,
+  n: AppBaseHandle,
   jigyoshoCode: string,
   userId: string,
   password: string,
@@ -78,13 +78,13 @@ export async function confirm(
 }
 
 /** A signed-in state without a backend account; nothing is stored or posted. */
-export async function demoSet(n: AppBaseNotifier): Promise<void> {
+export async function demoSet(n: AppBaseHandle): Promise<void> {
   n.publish({ isLogin: true, demoFlg: true, userInfo: demoProfile(), userName: DEMO_USER_NAME });
 }
 
 // The password stands second here, third in confirm.
 export async function store(
-  n: AppBaseNotifier,
+  n: AppBaseHandle,
   jigyoshoCode: string,
   password: string,
   userId: string,
@@ -126,6 +126,6 @@ export async function store(
   return result;
 }
 
-export async function resetSignUpError(n: AppBaseNotifier): Promise<void> {
+export async function resetSignUpError(n: AppBaseHandle): Promise<void> {
   n.publish({ signUpError: {} });
 }

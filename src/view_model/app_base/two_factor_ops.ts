@@ -2,30 +2,12 @@
 // from them at the next start.
 import { preferences } from '../../platform/preferences';
 import { Log } from '../../utility/logger';
-import type { AppBaseNotifier } from '../app_base_notifier';
+import type { AppBaseHandle, TwoFaLoginData } from '../app_base_store';
 import { int, isMap, text, type JsonMap } from './json_tree';
 import { PREF_APP_ORDER_ACTIVE } from './login_ops';
 import { isOne } from './server_state_ops';
 
-/** The stored two-factor profile; the untyped values are taken as they come, absent ones included. */
-export type TwoFaLoginData = {
-  token: string;
-  jigyoshoCode: string;
-  topPageUrl: string;
-  logoPath: unknown;
-  userId: string;
-  userName: string;
-  gender: number;
-  birthYear: number;
-  birthMonth: number;
-  compCode: unknown;
-  contactActive: unknown;
-  contactName: unknown;
-  contactPersonName: unknown;
-  contactTel: unknown;
-  contactEmail: unknown;
-  contactMethod: unknown;
-};
+export type { TwoFaLoginData };
 
 /** Kept in the encrypted store; the plain preference of that name is only read to move an old value. */
 export const PREF_2FA_TOKEN = 'dataKey_2faToken';
@@ -64,7 +46,7 @@ const prefInt = (key: string) => readPref(() => preferences.getInt(key), key);
  * by an older version is moved into the encrypted store and the plain copy blanked; while the
  * encrypted store cannot take it, it stays where it is rather than being lost.
  */
-export async function readTwoFactorToken(n: AppBaseNotifier): Promise<string> {
+export async function readTwoFactorToken(n: AppBaseHandle): Promise<string> {
   let secured: string | null = null;
   let secureReadFailed = false;
   try {
@@ -95,7 +77,7 @@ export async function readTwoFactorToken(n: AppBaseNotifier): Promise<string> {
  * Keeps the token in the encrypted store only; the plain preference is blanked either way. False
  * when the encrypted store refused it (a token is then not kept at all).
  */
-export async function writeTwoFactorToken(n: AppBaseNotifier, token: string): Promise<boolean> {
+export async function writeTwoFactorToken(n: AppBaseHandle, token: string): Promise<boolean> {
   let written = true;
   try {
     await n.secureStore.write(PREF_2FA_TOKEN, token);
@@ -109,7 +91,7 @@ export async function writeTwoFactorToken(n: AppBaseNotifier, token: string): Pr
 }
 
 /** The stored profile with its token, or null when a value the restore needs is missing or mistyped. */
-export async function readStoredTwoFactorProfile(n: AppBaseNotifier): Promise<TwoFaLoginData | null> {
+export async function readStoredTwoFactorProfile(n: AppBaseHandle): Promise<TwoFaLoginData | null> {
   const token = await readTwoFactorToken(n);
   const jigyoshoCode = await prefString(PREF_JIGYOSHO_CODE);
   const topPageUrl = await prefString(PREF_TOP_PAGE_URL);
@@ -167,7 +149,7 @@ function requiredProfile(r: JsonMap) {
  * the token first. Writes nothing when the answer lacks a value the restore needs; when a later
  * write fails the token is blanked again, so a new token never stands beside an older profile.
  */
-export async function writeStoredTwoFactorProfile(n: AppBaseNotifier, response: unknown): Promise<boolean> {
+export async function writeStoredTwoFactorProfile(n: AppBaseHandle, response: unknown): Promise<boolean> {
   const v = isMap(response) ? requiredProfile(response) : null;
   if (!isMap(response) || !v) {
     Log.d('#### two-factor answer incomplete: nothing stored');
@@ -216,7 +198,7 @@ export async function writeStoredTwoFactorProfile(n: AppBaseNotifier, response: 
   return true;
 }
 
-export function set2FaLoginData(n: AppBaseNotifier, args: TwoFaLoginData): void {
+export function set2FaLoginData(n: AppBaseHandle, args: TwoFaLoginData): void {
   n.publish({ loginToken: args.token });
   // Each setter publishes before its first await.
   void n.setJigyoushoCode(args.jigyoshoCode);
@@ -253,6 +235,6 @@ export function set2FaLoginData(n: AppBaseNotifier, args: TwoFaLoginData): void 
   });
 }
 
-export function twoFaLogin(n: AppBaseNotifier): void {
+export function twoFaLogin(n: AppBaseHandle): void {
   void n.setIsLogin();
 }

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { ApiHelper, type ApiResultParam } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
@@ -19,7 +20,6 @@ import { AppText } from '../../parts/app_text';
 import { FormButton, FormPage } from '../../parts/form_page';
 import { FieldLabel, TextField } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
-import { LoginCheck } from '../../login_check';
 
 const CODE_PATH = '/app-api/v1/login2fa';
 const RESEND_PATH = '/app-api/v1/login2fa/resend';
@@ -75,7 +75,7 @@ async function onCodeAccepted(context: UiContext, isFromLoginCheck: boolean, res
   context.navigator?.popToFirst();
   if (appFlags.isFromNewAccount) {
     appFlags.isFromNewAccount = false;
-    void ScreenTransitionHelper.staticTransitionToFixedPage(context, <LoginCheck />).catch((e) => Log.d('#### gate restart failed', e));
+    void ScreenTransitionHelper.staticTransitionToFixedPage(context, Pages.LoginCheck.element()).catch((e) => Log.d('#### gate restart failed', e));
   }
 }
 

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { clock } from '../../../platform/clock';
@@ -16,7 +17,6 @@ import { FieldLabel, TextField } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { showResultDialog } from '../../parts/result_dialog';
-import { ForgotPasswordChangePage } from './forgot_password_change_page';
 
 const FIRST_YEAR = 1920;
 
@@ -51,7 +51,7 @@ async function authenticate(context: UiContext): Promise<void> {
   } else if (result['auth']) {
     await appBaseNotifier.setForgotNewPassword('');
     await appBaseNotifier.setForgotConfPassword('');
-    void context.navigator?.push(<ForgotPasswordChangePage />);
+    void context.navigator?.push(Pages.ForgotPasswordChangePage.element());
   } else {
     await showCustomTrackingDialog(context);
   }

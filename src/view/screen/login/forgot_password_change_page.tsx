@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
@@ -12,7 +13,6 @@ import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { fittedFontSize, showResultDialog } from '../../parts/result_dialog';
 import { stopOnFixedPage } from './forgot_password_certification_page';
-import { ForgotPasswordCompletePage } from './forgot_password_complete_page';
 
 const ERROR_FONT_SIZE = 13;
 
@@ -36,7 +36,7 @@ async function savePassword(context: UiContext): Promise<void> {
     // In place of this screen: going back from the completion leads to the identification.
     const navigator = context.navigator;
     navigator?.pop();
-    void navigator?.push(<ForgotPasswordCompletePage />);
+    void navigator?.push(Pages.ForgotPasswordCompletePage.element());
   } else {
     await showCustomTrackingDialog(context);
   }

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Colors } from '../../../constant/theme';
+import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
@@ -14,10 +15,6 @@ import { LoginForm } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { showResultDialog } from '../../parts/result_dialog';
-import { LoginCheck } from '../../login_check';
-import { AuthenticationCodeInputPage } from './authentication_code_input_page';
-import { ContactLoginPage } from './contact_login_page';
-import { ForgotPasswordCertificationPage } from './forgot_password_certification_page';
 
 /** True while a sign-in started here runs; a second tap meanwhile does nothing. */
 export let isLoginProcessing = false;
@@ -76,11 +73,11 @@ async function signIn(context: UiContext): Promise<void> {
     case 'twoFactor':
       // The sign-in screen stays beneath; a correct code pops both.
       void new ScreenTransitionHelper(context)
-        .doTransition(TransitionPageItem.authenticationCodeInput, { nextPage: <AuthenticationCodeInputPage isFromLoginCheck={false} /> })
+        .doTransition(TransitionPageItem.authenticationCodeInput, { nextPage: Pages.AuthenticationCodeInputPage.element({ isFromLoginCheck: false }) })
         .catch((e) => Log.d('#### code page failed', e));
       break;
     case 'signedIn':
-      toFixedPage(context, <LoginCheck />);
+      toFixedPage(context, Pages.LoginCheck.element());
       break;
     case 'notFound':
       await showNotFoundJigyoshoDialog(context);
@@ -107,8 +104,8 @@ export function LoginPage() {
   return (
     <FormPage header={<MainHeader logoPath="" />} title="ログイン" keyboardShouldPersistTaps="handled">
       <LoginForm />
-      <TextLink text="パスワードをお忘れの方はこちら" onPress={() => push(<ForgotPasswordCertificationPage />)} />
-      <TextLink text="アプリのお問合せ先はこちら" onPress={() => push(<ContactLoginPage />)} />
+      <TextLink text="パスワードをお忘れの方はこちら" onPress={() => push(Pages.ForgotPasswordCertificationPage.element())} />
+      <TextLink text="アプリのお問合せ先はこちら" onPress={() => push(Pages.ContactLoginPage.element())} />
       <FormButton text="ログイン" testID="login-button" onPress={() => void signIn(context)} />
     </FormPage>
   );

@@ -28,6 +28,8 @@ export const pageSources: Record<PageKey, PageSource> = {
   ForgotPasswordChangePage: () => import('./screen/login/forgot_password_change_page').then((m) => m.ForgotPasswordChangePage),
   ForgotPasswordCompletePage: () => import('./screen/login/forgot_password_complete_page').then((m) => m.ForgotPasswordCompletePage),
   LoginPage: () => import('./screen/login/login_page').then((m) => m.LoginPage),
+  MealEatLogPage: () => import('./screen/meal_log/meal_eat_log_page').then((m) => m.MealEatLogPage),
+  MealLogDefaultPage: () => import('./screen/meal_log/meal_log_default_page').then((m) => m.MealLogDefaultPage),
   MealLogPage: () => import('./screen/meal_log/meal_log_page').then((m) => m.MealLogPage),
   MealTicketAcceptingCompletePage: () => import('./screen/meal_ticket/meal_ticket_accepting_complete_page').then((m) => m.MealTicketAcceptingCompletePage),
   MealTicketCancelOrderCompletePage: () => import('./screen/meal_ticket/meal_ticket_cancel_order_complete_page').then((m) => m.MealTicketCancelOrderCompletePage),

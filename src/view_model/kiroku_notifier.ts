@@ -76,6 +76,8 @@ export class KirokuNotifier {
   /** An operation has read the application state: its next record replaces this notifier. */
   dependsOnAppBase = false;
   private menusSeq = 0;
+  /** The month of the latest month load asked for; null before the first. */
+  requestedMonth: string | null = null;
 
   constructor(private readonly store: StoreApi<KirokuState>) {}
 
@@ -123,6 +125,7 @@ export class KirokuNotifier {
   /** Only the latest month asked for is applied: a slower answer of an earlier pick is set aside. */
   getMenus(yearMonth: string): Promise<KirokuResult> {
     const seq = ++this.menusSeq;
+    this.requestedMonth = yearMonth;
     return this.serverOperation('menus', {
       post: async (office, appVer) => [PATH.menus, apiJsonEncode(new ApiBodyEatLogMenus({ jigyoshoCode: office, yearMonth, appVer }))],
       apply: async (response) => {

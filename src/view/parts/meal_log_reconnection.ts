@@ -19,9 +19,18 @@ export function offerReconnection(context: UiContext): void {
  */
 export function useReconnectionAfterBuild(failed: boolean): void {
   const context = useUiContext();
+  const timers = React.useRef(new Set<ReturnType<typeof setTimeout>>());
+  React.useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  // Each build's own ask; a later build's ask is dropped by the dialog routine while one is open.
   React.useEffect(() => {
     if (!failed || ScreenTransitionHelper.nowFooterTabItem !== FooterTabItem.mealLog) return;
-    const timer = setTimeout(() => offerReconnection(context), 0);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      offerReconnection(context);
+    }, 0);
+    timers.current.add(timer);
   });
 }

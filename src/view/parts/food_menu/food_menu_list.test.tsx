@@ -7,6 +7,7 @@ import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper
 import { AppBaseState } from '../../../model/app_base_state';
 import { clockState } from '../../../platform/fakes/simple';
 import { Log } from '../../../utility/logger';
+import { utilityFlags } from '../../../utility/utility_flags';
 import { absorbingProvider } from '../../../view_model/absorbing_notifier';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { kirokuNotifier, kirokuProvider, recreateKirokuNotifier } from '../../../view_model/kiroku_notifier';
@@ -45,6 +46,8 @@ beforeEach(async () => {
     return { remove: () => void backListeners.splice(backListeners.indexOf(l), 1) };
   });
   resetDialogHostForTests();
+  utilityFlags.isDialogShowing = false;
+  utilityFlags.absorbingCount = 0;
   clockState.now = null;
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.mealLog;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userInfo: { jigyosho_code: '1001' } }), true);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ApiHelper, type ApiResponse } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
@@ -7,6 +7,7 @@ import { AppBaseState } from '../../../model/app_base_state';
 import { KirokuState, type KirokuObject } from '../../../model/kiroku_state';
 import { clockState } from '../../../platform/fakes/simple';
 import { Log } from '../../../utility/logger';
+import { utilityFlags } from '../../../utility/utility_flags';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { kirokuNotifier, kirokuProvider, MEAL_LOG_EAT_PAGE, MEAL_LOG_PAGE, recreateKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { DialogHost, dialogHost, resetDialogHostForTests } from '../../parts/dialog_host';
@@ -25,6 +26,8 @@ let posted: { path: string; body: Record<string, unknown> }[];
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetDialogHostForTests();
+  utilityFlags.isDialogShowing = false;
+  utilityFlags.absorbingCount = 0;
   clockState.now = new Date(2024, 3, 15, 12, 0);
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.mealLog;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userName: '花子', userInfo: { jigyosho_code: '1001' } }), true);
@@ -238,16 +241,16 @@ describe('the tab', () => {
   test('a malformed record: the reconnection dialog only while きろく is current', async () => {
     routes['/app-api/v1/kiroku'] = () => ({ statusCode: 200, data: { response: { daily_menus: 'x' } } });
     renderTab();
-    await flush();
-    await flush();
-    expect(screen.getByText(RECONNECT)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(RECONNECT)).toBeTruthy());
     expect(dialogHost.openCount()).toBe(1);
   });
 
   test('a failed load while another tab is current: no dialog', async () => {
     ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.home;
-    jest.spyOn(kirokuNotifier(), 'getKirokuData').mockRejectedValue(new Error('bad'));
+    const failed = jest.spyOn(kirokuNotifier(), 'getKirokuData').mockRejectedValue(new Error('bad'));
     renderTab();
+    await waitFor(() => expect(failed).toHaveBeenCalled());
+    await flush();
     await flush();
     await flush();
     expect(dialogHost.openCount()).toBe(0);
@@ -258,7 +261,7 @@ describe('the tab', () => {
     routes['/app-api/v1/eat_log/menus'] = () => ({ statusCode: 200, data: { response: {} } });
     kirokuProvider.setState(KirokuState.initial().copyWith({ kirokuPageName: MEAL_LOG_EAT_PAGE }), true);
     renderTab();
-    await flush();
+    await waitFor(() => expect(dialogHost.openCount()).toBe(1));
     await flush();
     await flush();
     expect(dialogHost.openCount()).toBe(1);

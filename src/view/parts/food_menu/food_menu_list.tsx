@@ -146,7 +146,7 @@ function MenuCard({ menu, onPress, width }: { menu: KirokuObject; onPress: () =>
   const mark = rated ? _setEvaluateIcon(point) : null;
   const height = width / 1.2;
   return (
-    <Pressable onPress={onPress} style={[styles.card, { width, height, backgroundColor: rated ? RATED_FACE : Colors.white }]} testID="menu-card" aria-label={textOf(menu['menu_name'])}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, { width, height, backgroundColor: rated ? RATED_FACE : Colors.white }]} testID="menu-card" aria-label={textOf(menu['menu_name'])}>
       <NetworkImage uri={menu['image_path']} style={styles.cardPicture} />
       <AppText style={styles.cardName} numberOfLines={1} ellipsizeMode="tail">
         {textOf(menu['menu_name'])}

@@ -25,6 +25,7 @@ export function MealLogPage() {
   const { isMaintenance, isAppUpdate, kirokuPageName } = useKiroku();
   if (isMaintenance) return <Maintenance />;
   if (isAppUpdate) return <UpdateHandOver />;
-  if (kirokuPageName === MEAL_LOG_EAT_PAGE) return Pages.MealEatLogPage.element();
-  return Pages.MealLogDefaultPage.element();
+  // Keyed: on web both are the same loading stand-in, which would keep the page it mounted first.
+  if (kirokuPageName === MEAL_LOG_EAT_PAGE) return <React.Fragment key="eat">{Pages.MealEatLogPage.element()}</React.Fragment>;
+  return <React.Fragment key="record">{Pages.MealLogDefaultPage.element()}</React.Fragment>;
 }

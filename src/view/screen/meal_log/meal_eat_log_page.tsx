@@ -72,7 +72,7 @@ export function SummaryCard({ state, userName }: { state: KirokuState; userName:
   return (
     <View style={styles.card} testID="summary-card">
       <View style={styles.ribbon}>
-        <Image source={mealLogImage('assets/images/recordRibbon@3x.png')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={mealLogImage('assets/images/recordRibbon@3x.png')} style={styles.ribbonPicture} resizeMode="stretch" />
         <AppText style={styles.ribbonText}>{`${userName}さんのきろく`}</AppText>
       </View>
       <View style={styles.headings}>
@@ -198,6 +198,8 @@ const styles = StyleSheet.create({
   recordIcon: { width: 20, height: 20 },
   card: { alignSelf: 'stretch', marginHorizontal: 12, marginBottom: 16, padding: 12, borderRadius: 8, backgroundColor: '#FFF8EC' },
   ribbon: { height: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  // Sized in full: on web an image placed only by its edges takes the picture's own size.
+  ribbonPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   ribbonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   headings: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 6 },
   headingWithHelp: { flexDirection: 'row', alignItems: 'center' },

@@ -5,8 +5,8 @@
 
 const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
-const http = require('node:http');
 const { createDevServer } = require('./server');
+const { request } = require('./test_request');
 const { SAMPLE, sha256Hex } = require('./sample_data');
 
 const BASIC = `Basic ${Buffer.from(`${SAMPLE.basicUser}:${SAMPLE.basicPassword}`).toString('base64')}`;
@@ -22,26 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-function request(url, { method = 'GET', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          // pictures
-        }
-        resolve({ status: res.statusCode, headers: res.headers, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 const post = (endpoint, body, authorization = bearer) =>
   request(`${apiUrl}/app-api/v1${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization }, body: JSON.stringify(body) });

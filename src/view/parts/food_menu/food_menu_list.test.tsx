@@ -1,8 +1,8 @@
 import React from 'react';
+import { fakeMealLogBackend, type MealLogBackend, type MealLogRoute } from '../../../../test/support/meal_log_backend';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
-import { ApiHelper, type ApiResponse } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { clockState } from '../../../platform/fakes/simple';
@@ -34,9 +34,8 @@ const RECORD = {
   ],
 };
 
-type Route = (body: Record<string, unknown>) => ApiResponse | null | Promise<ApiResponse | null>;
-let routes: Record<string, Route>;
-let posted: { path: string; body: Record<string, unknown> }[];
+let routes: MealLogBackend['routes'];
+let posted: MealLogBackend['posted'];
 
 beforeEach(async () => {
   Log.setSink(() => undefined);
@@ -52,18 +51,7 @@ beforeEach(async () => {
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.mealLog;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userInfo: { jigyosho_code: '1001' } }), true);
   recreateKirokuNotifier();
-  posted = [];
-  routes = {
-    '/app-api/v1/kiroku/save': (b) => ({ statusCode: 200, data: { response: { evaluation_point: b['evaluation_point'] } } }),
-    '/app-api/v1/eat_log/summary': () => ({ statusCode: 200, data: { response: { menu_ranking: [], taste_ranking: [] } } }),
-    '/app-api/v1/eat_log/menus': (b) => ({ statusCode: 200, data: { response: { [String(b['year_month'])]: [] } } }),
-  };
-  jest.spyOn(ApiHelper, 'dioPost').mockImplementation(async (url, _h, body) => {
-    const path = new URL(url).pathname;
-    const json = JSON.parse(body) as Record<string, unknown>;
-    posted.push({ path, body: json });
-    return routes[path](json);
-  });
+  ({ routes, posted } = fakeMealLogBackend());
   await kirokuNotifier().setKirokuData(structuredClone(RECORD));
 });
 afterEach(() => {
@@ -165,7 +153,7 @@ describe('rating', () => {
     expect(posted.find((p) => p.path === '/app-api/v1/eat_log/menus')?.body['year_month']).toBe('202401');
   });
 
-  test.each<[string, Route]>([
+  test.each<[string, MealLogRoute]>([
     ['a save that throws on a malformed answer', () => ({ statusCode: 200, data: { response: { evaluation_point: 'good' } } })],
     ['a refused save', () => ({ statusCode: 500, data: {} })],
     ['no answer', () => null],

@@ -9,6 +9,7 @@ import { AppText } from '../../parts/app_text';
 import { DottedLine } from '../../parts/dotted_line';
 import { EatList } from '../../parts/meal_log_eatlist/eat_list';
 import { mealLogImage } from '../../parts/meal_log_images';
+import { MealLogPageButton } from '../../parts/meal_log_page_button';
 import { useReconnectionAfterBuild } from '../../parts/meal_log_reconnection';
 
 export const NO_MEAL_LOG_TEXT = '食事ログ無し';
@@ -160,10 +161,7 @@ export function MealEatLogPage() {
         scrollEventThrottle={16}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => (offset.current = e.nativeEvent.contentOffset.y)}
       >
-        <Pressable accessibilityRole="button" onPress={() => notifier.setKirokuPageName(MEAL_LOG_PAGE)} style={styles.recordButton}>
-          <AppText style={styles.recordButtonText}>きろく画面へ</AppText>
-          <Image source={mealLogImage('assets/images/recordBtnIcon02@3x.png')} style={styles.recordIcon} />
-        </Pressable>
+        <MealLogPageButton label="きろく画面へ" icon="assets/images/recordBtnIcon02@3x.png" onPress={() => notifier.setKirokuPageName(MEAL_LOG_PAGE)} style={styles.recordButton} />
         {area(summaryLoad.status, () => (
           <SummaryCard state={state} userName={userName} />
         ))}
@@ -182,20 +180,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { alignItems: 'center', paddingTop: 10 },
   spinner: { marginVertical: 20, minHeight: 20 },
-  recordButton: {
-    width: 250,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'rgba(168,151,117,0.5)',
-    backgroundColor: Colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10,
-  },
-  recordButtonText: { fontSize: 15, color: Colors.darkBrown, marginRight: 6 },
-  recordIcon: { width: 20, height: 20 },
+  recordButton: { marginBottom: 10 },
   card: { alignSelf: 'stretch', marginHorizontal: 12, marginBottom: 16, padding: 12, borderRadius: 8, backgroundColor: '#FFF8EC' },
   ribbon: { height: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   // Sized in full: on web an image placed only by its edges takes the picture's own size.

@@ -1,9 +1,9 @@
 // The record page: the way to the meal log and the menus to rate.
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { FoodMenuList } from '../../parts/food_menu/food_menu_list';
-import { mealLogImage } from '../../parts/meal_log_images';
+import { MealLogPageButton } from '../../parts/meal_log_page_button';
 import { AppText } from '../../parts/app_text';
 import { kirokuFutureProvider, MEAL_LOG_EAT_PAGE, useFuture, useKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { useReconnectionAfterBuild } from '../../parts/meal_log_reconnection';
@@ -16,10 +16,7 @@ export function MealLogDefaultPage() {
   useReconnectionAfterBuild(load.status === 'error');
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-      <Pressable accessibilityRole="button" onPress={() => notifier.setKirokuPageName(MEAL_LOG_EAT_PAGE)} style={styles.button}>
-        <AppText style={styles.buttonText}>食事ログへ</AppText>
-        <Image source={mealLogImage('assets/images/recordBtnIcon01@3x.png')} style={styles.icon} />
-      </Pressable>
+      <MealLogPageButton label="食事ログへ" icon="assets/images/recordBtnIcon01@3x.png" onPress={() => notifier.setKirokuPageName(MEAL_LOG_EAT_PAGE)} />
       <AppText style={styles.invitation}>{INVITATION_TEXT}</AppText>
       {load.status === 'pending' ? <ActivityIndicator style={styles.spinner} color={Colors.spinnerBlue} /> : load.status === 'data' ? <FoodMenuList /> : null}
     </ScrollView>
@@ -29,19 +26,6 @@ export function MealLogDefaultPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { alignItems: 'center', paddingTop: 10 },
-  button: {
-    width: 250,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'rgba(168,151,117,0.5)',
-    backgroundColor: Colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 15, color: Colors.darkBrown, marginRight: 6 },
-  icon: { width: 20, height: 20 },
   invitation: { marginTop: 5, fontSize: 14, color: Colors.darkBrown, textAlign: 'center' },
   spinner: { marginTop: 5 },
 });

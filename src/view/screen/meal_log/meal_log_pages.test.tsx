@@ -1,7 +1,7 @@
 import React from 'react';
+import { fakeMealLogBackend, type MealLogBackend } from '../../../../test/support/meal_log_backend';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
-import { ApiHelper, type ApiResponse } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { KirokuState, type KirokuObject } from '../../../model/kiroku_state';
@@ -19,9 +19,8 @@ import { MealLogPage } from './meal_log_page';
 const RECONNECT = '通信に失敗しました、再接続しますか？';
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-type Route = (body: Record<string, unknown>) => ApiResponse | null | Promise<ApiResponse | null>;
-let routes: Record<string, Route>;
-let posted: { path: string; body: Record<string, unknown> }[];
+let routes: MealLogBackend['routes'];
+let posted: MealLogBackend['posted'];
 
 beforeEach(() => {
   Log.setSink(() => undefined);
@@ -32,18 +31,7 @@ beforeEach(() => {
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.mealLog;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userName: '花子', userInfo: { jigyosho_code: '1001' } }), true);
   recreateKirokuNotifier();
-  posted = [];
-  routes = {
-    '/app-api/v1/kiroku': () => ({ statusCode: 200, data: { response: { daily_menus: [] } } }),
-    '/app-api/v1/eat_log/summary': () => ({ statusCode: 200, data: { response: { menu_ranking: [], taste_ranking: [] } } }),
-    '/app-api/v1/eat_log/menus': (b) => ({ statusCode: 200, data: { response: { [String(b['year_month'])]: [] } } }),
-  };
-  jest.spyOn(ApiHelper, 'dioPost').mockImplementation(async (url, _h, body) => {
-    const path = new URL(url).pathname;
-    const json = JSON.parse(body) as Record<string, unknown>;
-    posted.push({ path, body: json });
-    return routes[path](json);
-  });
+  ({ routes, posted } = fakeMealLogBackend());
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -111,6 +111,10 @@ test('the meal-log page: summary, eaten days, month picks, and back without a re
   await expect(page.getByText('食塩相当量：12g')).toBeVisible();
   expect((await paths()).sort()).toEqual(['/app-api/v1/eat_log/menus', '/app-api/v1/eat_log/summary']);
   await screenshot(page, 'meal_log_summary');
+  await page.getByRole('button', { name: 'ランキングについて' }).click();
+  await expect(page.getByText('同一店舗を利用中の方の中での\n「年間食べた日数」の順位です')).toBeVisible();
+  await screenshot(page, 'meal_log_help_bubble');
+  await expect(page.getByTestId('help-bubble')).toHaveCount(0, { timeout: 3000 });
   await page.getByText('エネルギー：650').scrollIntoViewIfNeeded();
   await screenshot(page, 'meal_log_eaten_days');
 

@@ -76,7 +76,7 @@ export function SummaryCard({ state, userName }: { state: KirokuState; userName:
         <Image source={mealLogImage('assets/images/recordRibbon@3x.png')} style={styles.ribbonPicture} resizeMode="stretch" />
         <AppText style={styles.ribbonText}>{`${userName}さんのきろく`}</AppText>
       </View>
-      <View style={styles.headings}>
+      <View style={[styles.headings, styles.overValues]}>
         <AppText style={styles.heading}>年間食べた日数</AppText>
         <View style={styles.headingWithHelp}>
           <AppText style={styles.heading}>{'コミュニティ\nランキング'}</AppText>
@@ -187,6 +187,8 @@ const styles = StyleSheet.create({
   ribbonPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   ribbonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   headings: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 6 },
+  // The help bubble hangs over the value boxes below.
+  overValues: { zIndex: 2 },
   headingWithHelp: { flexDirection: 'row', alignItems: 'center' },
   heading: { fontSize: 13, color: Colors.darkBrown, textAlign: 'center', fontWeight: 'bold' },
   helpMark: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: Colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },

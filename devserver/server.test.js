@@ -6,11 +6,11 @@
 const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
-const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 const { createDevServer } = require('./server');
+const { request } = require('./test_request');
 const { SAMPLE, sha256Hex } = require('./sample_data');
 
 const BASIC = `Basic ${Buffer.from(`${SAMPLE.basicUser}:${SAMPLE.basicPassword}`).toString('base64')}`;
@@ -28,27 +28,6 @@ afterAll(() => server.stop());
 
 beforeEach(() => server.reset());
 
-// The Expo Jest preset swaps the global fetch for its native stub, so requests go through node:http.
-function request(url, { method = 'GET', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          // stays null: some answers are deliberately not JSON
-        }
-        resolve({ status: res.statusCode, headers: res.headers, text, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 /** POSTs the body (an object as compact JSON, a text as it is) with the given authorization. */
 function post(endpoint, body, authorization, extraHeaders = {}) {
@@ -551,7 +530,7 @@ describe('session endpoints', () => {
   });
 
   test.each([
-    ['an unknown API path', () => post('/kiroku', {}, auth)],
+    ['an unknown API path', () => post('/no_such_endpoint', {}, auth)],
     ['a GET under /app-api', () => request(`${apiUrl}/app-api/v1/messages`)],
   ])('%s answers 404 JSON', async (_l, call) => {
     const res = await call();

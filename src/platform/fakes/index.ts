@@ -5,8 +5,9 @@ import { fakeCrypto } from './crypto';
 import { fakeDeviceInfo } from './device_info';
 import { fakePush } from './push';
 import * as simple from './simple';
+import { fakeTicketAudio } from './ticket_audio';
 
-export { fakePreferences, fakeSecureStore, fakeCrypto, fakeDeviceInfo, fakePush };
+export { fakePreferences, fakeSecureStore, fakeCrypto, fakeDeviceInfo, fakePush, fakeTicketAudio };
 export const fakePlatform = {
   calls: simple.calls,
   fail: simple.fail,
@@ -26,5 +27,6 @@ export function resetPlatformFakes(): void {
   fakeCrypto.reset();
   fakeDeviceInfo.reset();
   fakePush.reset();
+  fakeTicketAudio.reset();
   simple.resetSimpleFakes();
 }

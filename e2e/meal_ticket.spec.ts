@@ -124,13 +124,13 @@ test('tickets are used offline at the counter and reported once back online', as
   await drag(page, 1, 0.97);
   await expect(detail.getByTestId('ticket-card-used')).toHaveCount(1);
   expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, false, false]);
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
   await screenshot(page, 'ticket-used-one');
 
   await detail.getByText('一括受取').click();
   await expect(detail.getByText('とじる')).toBeVisible();
   await expect(detail.getByText('調理済み商品をお受け取り後はすぐにお召し上がりください。')).toBeVisible();
   expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, true, true]);
-  await screenshot(page, 'ticket-all-used');
   expect(attempted).toEqual([]);
 
   // Each chime at 0.6, the volume read at opening (0.4) put back after each.
@@ -146,6 +146,8 @@ test('tickets are used offline at the counter and reported once back online', as
     'ticketSound:1',
     'deviceVolume:0.4',
   ]);
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await screenshot(page, 'ticket-all-used');
 
   await detail.getByText('とじる').click();
   await expect(page.getByText('使用可能なチケットはありません')).toBeVisible();

@@ -18,6 +18,7 @@ import { absorbingProvider } from '../../../view_model/absorbing_notifier';
 import { AppText } from '../../parts/app_text';
 import { appImage } from '../../parts/app_images';
 import { CornerIcon } from '../../parts/meal_ticket/corner_icon';
+import { FitText } from '../../parts/fit_text';
 
 const STAMP = require('../../../../assets/images/thankyouStamp.png');
 
@@ -267,9 +268,7 @@ export function MealTicketListDetailPage({ mealTicketDataList }: MealTicketListD
         <AppText style={styles.title}>{'お受け取りの際に\nこの画面を提示してください。'}</AppText>
         <View style={styles.back} />
       </View>
-      <AppText style={styles.warning} numberOfLines={1} adjustsFontSizeToFit>
-        ※チケットは一度使用すると元に戻せません。ご注意ください。
-      </AppText>
+      <FitText style={styles.warning} fontSize={13} text="※チケットは一度使用すると元に戻せません。ご注意ください。" />
       <ScrollView
         style={[styles.list, { backgroundColor: first?.isOnlinePayment ? ONLINE_BOX : CASH_BOX }]}
         contentContainerStyle={styles.listContent}
@@ -283,9 +282,7 @@ export function MealTicketListDetailPage({ mealTicketDataList }: MealTicketListD
       <View style={[styles.bottom, { minHeight: height * 0.16 }]}>
         {anyUnused ? (
           <>
-            <AppText style={styles.limit} numberOfLines={1} adjustsFontSizeToFit>
-              {`受取期限    ${first ? limitText(first.recieveLimitDay) : ''}`}
-            </AppText>
+            <FitText style={styles.limit} fontSize={20} text={`受取期限    ${first ? limitText(first.recieveLimitDay) : ''}`} />
             {elevatedButton('一括受取', () => void pageState.receiveAll())}
           </>
         ) : (
@@ -305,7 +302,7 @@ const styles = StyleSheet.create({
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
   title: { flex: 1, textAlign: 'center', color: RED, fontWeight: '700', fontSize: 18 },
-  warning: { color: RED, fontSize: 13, textAlign: 'center', marginVertical: 8 },
+  warning: { color: RED, textAlign: 'center', marginVertical: 8 },
   list: { flex: 1, borderRadius: 4 },
   listContent: { padding: 10, gap: 10 },
   row: { position: 'relative' },
@@ -319,7 +316,7 @@ const styles = StyleSheet.create({
   hint: { alignSelf: 'center', paddingHorizontal: 14, paddingVertical: 4 },
   hintText: { color: ORANGE, fontSize: 14 },
   bottom: { paddingVertical: 12, gap: 10, alignItems: 'stretch' },
-  limit: { color: RED, fontSize: 20, textAlign: 'center' },
+  limit: { color: RED, textAlign: 'center' },
   note: { color: GREY, fontSize: 14, textAlign: 'center' },
   button: { height: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '700' },

@@ -17,6 +17,7 @@ import { appBaseProvider } from '../../../view_model/app_base_store';
 import { mealTicketListNotifier, useMealTicketList } from '../../../view_model/meal_ticket_list_notifier';
 import { AppText } from '../../parts/app_text';
 import { CornerIcon } from '../../parts/meal_ticket/corner_icon';
+import { keepSpaces } from '../../parts/fit_text';
 
 const PAGE_BG = '#F5F0E6';
 const TAB_IDLE = '#E1DCD2';
@@ -70,7 +71,7 @@ function MenuCard({ record, iconSize }: { record: LocalOrderDataModel; iconSize:
         <AppText style={styles.menuName} numberOfLines={2} ellipsizeMode="tail">
           {record.menuName}
         </AppText>
-        <AppText style={styles.menuPrice}>{`￥${Utility.priceFormat(record.price)}    ×    ${record.nums}`}</AppText>
+        <AppText style={[styles.menuPrice, keepSpaces]}>{`￥${Utility.priceFormat(record.price)}    ×    ${record.nums}`}</AppText>
       </View>
     </View>
   );

@@ -77,6 +77,8 @@ async function drag(page: Page, position: number, share: number): Promise<void> 
   await page.mouse.move(box.x + 10, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 10 + box.width * share, y, { steps: 12 });
+  // Held still before letting go: the distance decides, not the speed of a slow machine's frames.
+  await page.waitForTimeout(150);
   await page.mouse.up();
 }
 

@@ -1,6 +1,7 @@
 // The receive chime played when a ticket is used. Phones: expo-audio.
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { Log } from '../utility/logger';
+import { PlayWaiter } from './play_waiter';
 
 export interface TicketSoundPlayer {
   /** Sets the chime as the source. */
@@ -13,20 +14,18 @@ export interface TicketSoundPlayer {
   release(): void;
 }
 
-// The chime lasts well under a second; a status that never arrives must not hold the counter.
-const PLAY_LIMIT_MS = 5000;
  
 const CHIME = require('../../assets/audio/recieveOrderSEFix.mp3') as number;
 
 class ExpoTicketSoundPlayer implements TicketSoundPlayer {
   private player: AudioPlayer | null = null;
-  private finish: (() => void) | null = null;
+  private readonly waiter = new PlayWaiter();
 
   async load(): Promise<void> {
     if (!this.player) {
       this.player = createAudioPlayer(CHIME);
       this.player.addListener('playbackStatusUpdate', (status) => {
-        if (status.didJustFinish) this.finished();
+        if (status.didJustFinish) this.waiter.done();
       });
     } else {
       this.player.replace(CHIME);
@@ -40,21 +39,10 @@ class ExpoTicketSoundPlayer implements TicketSoundPlayer {
   playThrough(): Promise<void> {
     const player = this.player;
     if (!player) return Promise.resolve();
-    this.finished();
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(() => this.finished(), PLAY_LIMIT_MS);
-      this.finish = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      void player
-        .seekTo(0)
-        .then(() => player.play())
-        .catch((e: unknown) => {
-          Log.d('#### chime: play failed', e);
-          this.finished();
-        });
-    });
+    return this.waiter.wait(
+      () => player.seekTo(0).then(() => player.play()),
+      (e) => Log.d('#### chime: play failed', e),
+    );
   }
 
   isPlaying(): boolean {
@@ -63,19 +51,13 @@ class ExpoTicketSoundPlayer implements TicketSoundPlayer {
 
   async stop(): Promise<void> {
     this.player?.pause();
-    this.finished();
+    this.waiter.done();
   }
 
   release(): void {
-    this.finished();
+    this.waiter.done();
     this.player?.remove();
     this.player = null;
-  }
-
-  private finished(): void {
-    const f = this.finish;
-    this.finish = null;
-    f?.();
   }
 }
 

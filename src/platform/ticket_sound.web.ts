@@ -2,10 +2,10 @@
 import { e2eChannel } from './e2e_hook';
 import type { TicketSoundApi, TicketSoundPlayer } from './ticket_sound';
 import { Log } from '../utility/logger';
+import { PlayWaiter } from './play_waiter';
 
 export type { TicketSoundPlayer } from './ticket_sound';
 
-const PLAY_LIMIT_MS = 5000;
  
 const CHIME = require('../../assets/audio/recieveOrderSEFix.mp3') as number | string | { uri?: string; default?: string };
 
@@ -19,14 +19,14 @@ function chimeUrl(): string {
 
 class WebTicketSoundPlayer implements TicketSoundPlayer {
   private audio: HTMLAudioElement | null = null;
-  private finish: (() => void) | null = null;
+  private readonly waiter = new PlayWaiter();
   private volume = 1;
 
   async load(): Promise<void> {
     if (this.audio) return;
     const audio = new Audio(chimeUrl());
     audio.preload = 'auto';
-    for (const event of ['ended', 'pause', 'error']) audio.addEventListener(event, () => this.finished());
+    for (const event of ['ended', 'pause', 'error']) audio.addEventListener(event, () => this.waiter.done());
     this.audio = audio;
   }
 
@@ -38,20 +38,14 @@ class WebTicketSoundPlayer implements TicketSoundPlayer {
   playThrough(): Promise<void> {
     const audio = this.audio;
     if (!audio) return Promise.resolve();
-    this.finished();
     e2eChannel.record('ticketSound', String(this.volume));
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(() => this.finished(), PLAY_LIMIT_MS);
-      this.finish = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      audio.currentTime = 0;
-      audio.play().catch((e: unknown) => {
-        Log.d('#### chime: the browser refused to play', e);
-        this.finished();
-      });
-    });
+    return this.waiter.wait(
+      () => {
+        audio.currentTime = 0;
+        return audio.play();
+      },
+      (e) => Log.d('#### chime: the browser refused to play', e),
+    );
   }
 
   isPlaying(): boolean {
@@ -60,19 +54,13 @@ class WebTicketSoundPlayer implements TicketSoundPlayer {
 
   async stop(): Promise<void> {
     this.audio?.pause();
-    this.finished();
+    this.waiter.done();
   }
 
   release(): void {
-    this.finished();
+    this.waiter.done();
     this.audio?.pause();
     this.audio = null;
-  }
-
-  private finished(): void {
-    const f = this.finish;
-    this.finish = null;
-    f?.();
   }
 }
 

@@ -109,7 +109,8 @@ test('tickets are used offline at the counter and reported once back online', as
   await card.click();
   const detail = page.getByTestId('meal-ticket-detail-page');
   await expect(detail.getByText('お受け取りの際に\nこの画面を提示してください。')).toBeVisible();
-  await expect(detail.getByText(`受取期限    ${today.replaceAll('-', '/')}   23:59`)).toBeVisible();
+  // Exact text: the locator alone would fold the runs of spaces.
+  expect(await detail.getByText(/^受取期限/).textContent()).toBe(`受取期限    ${today.replaceAll('-', '/')}   23:59`);
   await screenshot(page, 'ticket-page');
 
   await context.setOffline(true);

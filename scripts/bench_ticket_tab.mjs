@@ -7,7 +7,7 @@ import { ensureChromium } from './lib.mjs';
 const require = createRequire(import.meta.url);
 const { createDevServer } = require('../devserver/server.js');
 
-const TICKETS = 1000;
+const TICKETS = Number(process.env.BENCH_TICKETS ?? 1000);
 const RUNS = 5;
 
 function ticket(i, today) {

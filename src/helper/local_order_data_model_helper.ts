@@ -167,7 +167,13 @@ export async function storeTicketUsed(ticket: LocalOrderDataModel): Promise<bool
   used.isProvided = true;
   await store.addOrUpdateData(used);
   for (let attempt = 1; attempt <= USE_WRITE_ATTEMPTS; attempt++) {
-    if (await store.storeData()) return true;
+    try {
+      if (await store.storeData()) return true;
+    } catch (e) {
+      // A malformed record blocks every write alike; the use stays pending all the same.
+      Log.d('#### ticket store: write refused', e);
+      break;
+    }
   }
   Log.d('#### ticket store: use kept pending', ticket.id);
   return false;

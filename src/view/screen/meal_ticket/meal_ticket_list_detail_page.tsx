@@ -2,7 +2,6 @@
 // at once; a use only marks the ticket in the on-device store, so it works offline.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Colors } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
@@ -260,7 +259,7 @@ export function MealTicketListDetailPage({ mealTicketDataList }: MealTicketListD
   const backArrow = appImage('assets/images/backArrow.png');
 
   return ScreenTransitionHelper.unreturnablePageLayout(
-    <GestureHandlerRootView style={styles.page} testID="meal-ticket-detail-page">
+    <View style={styles.page} testID="meal-ticket-detail-page">
       <View style={styles.titleRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={close} style={styles.back} hitSlop={8}>
           {backArrow ? <Image source={backArrow} style={styles.backIcon} /> : null}
@@ -292,7 +291,7 @@ export function MealTicketListDetailPage({ mealTicketDataList }: MealTicketListD
           </>
         )}
       </View>
-    </GestureHandlerRootView>,
+    </View>,
   );
 }
 

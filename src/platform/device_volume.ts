@@ -10,8 +10,15 @@ type VolumeManagerModule = {
 // Loaded at first use, so that nothing touches the native side before a ticket page opens.
 let manager: VolumeManagerModule['VolumeManager'] | null = null;
 function theManager(): VolumeManagerModule['VolumeManager'] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (manager ??= (require('react-native-volume-manager') as VolumeManagerModule).VolumeManager);
+  if (manager) return manager;
+  // Optional for the bundler: a build without the package reads no volume and so changes none.
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    manager = (require('react-native-volume-manager') as VolumeManagerModule).VolumeManager;
+  } catch (e) {
+    throw new Error(`device volume unavailable: ${String(e)}`);
+  }
+  return manager;
 }
 
 export const deviceVolume = {

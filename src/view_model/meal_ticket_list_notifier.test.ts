@@ -3,6 +3,7 @@ import { MealTicketListTabType } from '../enums/meal_ticket_list_tab_type';
 import { OrderLogStatus } from '../enums/order_log_status';
 import { MealTicketListState } from '../model/meal_ticket_list_state';
 import { fakePlatform } from '../platform/fakes';
+import { appBaseNotifier } from './app_base_notifier';
 import { mealTicketListNotifier, mealTicketListProvider } from './meal_ticket_list_notifier';
 
 const A = { order_id: 1 };
@@ -64,7 +65,7 @@ describe('ticket tab state', () => {
   it('sign-out returns the record to its start', async () => {
     mealTicketListNotifier.setTabNum(1);
     await mealTicketListNotifier.setHistoriesData({ orders: [A] });
-    mealTicketListNotifier.reset();
+    await appBaseNotifier.deleteLoginData();
     expect(mealTicketListProvider.getState().equals(new MealTicketListState())).toBe(true);
   });
 });

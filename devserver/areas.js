@@ -10,6 +10,7 @@ const AREAS = [
   require('./contact_samples'),
   require('./api_account_edit'),
   require('./api_meal_log'),
+  require('./ticket_area'),
 ];
 
 module.exports = { AREAS };

@@ -1,6 +1,7 @@
 // The order tab's requests: the menus of the target date, yesterday's ordering check and the
 // registered e-mail address.
 import { isValid } from 'date-fns/isValid';
+import { subDays } from 'date-fns/subDays';
 import { parse } from 'date-fns/parse';
 import { ApiHelper, type ApiResultParam, type SuccessHandler } from '../helper/api_helper';
 import type { UiContext } from '../helper/ui_context';
@@ -12,7 +13,8 @@ import { Settings } from '../settings';
 import { appFlags } from '../singleton/app_base_data';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
-import { orderNotifier } from './order_notifier';
+import { appBaseProvider } from './app_base_store';
+import { formatTargetDate, orderNotifier } from './order_notifier';
 
 export const EMAIL_CHECK_FAILED_TEXT = 'メールアドレス登録が確認できませんでした。端末の通信が安定した状態で再度お取り組みください。';
 
@@ -100,4 +102,22 @@ export async function requestRegisteredEmail(context: UiContext, onAnswer: () =>
   } catch (e) {
     Log.d('#### e-mail check failed', e);
   }
+}
+
+/**
+ * The order tab's start: yesterday while one of its serving periods can still be ordered, else
+ * today. Yesterday's request is awaited however it ends; a failed one leaves the flag as it was.
+ */
+export async function runOrderStart(context: UiContext): Promise<void> {
+  if (!appBaseProvider.getState().isLogin) return;
+  orderNotifier.deleteTabNameIndex();
+  const now = clock.now();
+  await orderNotifier.setDate(formatTargetDate(subDays(now, 1)));
+  await requestMenus(context, async (r) => {
+    checkPreviousDayOrderable(r);
+    await orderNotifier.setMenuData(r);
+  });
+  if (orderFlags.isPreviousDayOrderable) return;
+  await orderNotifier.setDate(formatTargetDate(now));
+  await requestMenus(context);
 }

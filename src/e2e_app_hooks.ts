@@ -15,7 +15,7 @@ import { orderProvider } from './view_model/order_notifier';
 const CALLER_PAGES: Record<string, () => React.ReactElement> = {
   mealTicketDetail: () => Pages.MealTicketListDetailPage.element(),
   orderLogDetail: () => Pages.MealTicketOrderLogDetailPage.element(),
-  menuDetailPage: () => Pages.MenuDetailPage.element(),
+  menuDetailPage: () => Pages.MenuDetailPage.element({ menuData: {} }),
   orderComplete: () => Pages.OrderComplete.element(),
   orderCompletePaypayPayout: () => Pages.OrderCompletePaypayPayout.element(),
   PayoutWebViewPage: () => Pages.PayoutWebViewPage.element(),

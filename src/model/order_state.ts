@@ -88,3 +88,12 @@ export class OrderState {
     );
   }
 }
+
+/** Writes keys into a menu entry or cart line in place: pages, list and cart hold this very object. */
+export function writeLine(line: CartLine, changes: Record<string, unknown>): void {
+  Object.assign(line, changes);
+}
+
+export function eraseLineKey(line: CartLine, key: string): void {
+  delete line[key];
+}

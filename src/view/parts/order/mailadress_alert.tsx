@@ -62,7 +62,7 @@ export class MailadressAlert {
     // Outside taps do nothing; the back key closes it without running an action.
     return dialogHost.open<void>(
       (close) => (
-        <View style={styles.frame} testID="mail-alert">
+        <View style={[styles.frame, { width: size.width - 20 }]} testID="mail-alert">
           <View style={[styles.title, { width: size.width * 0.8 }]}>
             <AppText style={styles.message}>{MAIL_ALERT_TEXT}</AppText>
             <Image source={appImage('assets/images/mailIcon.png')} style={styles.icon} />

@@ -44,12 +44,15 @@ export function OrderSlidingUpPanel({ children }: { children: React.ReactNode })
   // As the panel was built: a movement then opens the flag only when it was closed.
   const openedWhenBuilt = order.isOpenedSlidingUpPanel;
   const linesWhenBuilt = lines.length;
+  // The tab is built off stage with no size; the sheet measures its container once, when it mounts.
+  const [pageHeight, setPageHeight] = React.useState(0);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={(e) => setPageHeight(Math.round(e.nativeEvent.layout.height))}>
       {children}
-      {collapsed > 0 ? (
+      {collapsed > 0 && pageHeight > 0 ? (
         <SlidePanel
+          key={pageHeight}
           controller={_panelController}
           collapsedHeight={collapsed}
           openHeight={OPEN_HEIGHT}

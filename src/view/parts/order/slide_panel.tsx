@@ -12,8 +12,9 @@ export class SlidePanelController {
 
   /** @internal */
   attach(sheet: { collapse(): void } | null): void {
+    // The sheet hands its handle out anew (null, then the new one) as its props change: only a
+    // report of the closed position says it is closed.
     this.sheet = sheet;
-    if (!sheet) this.open = false;
   }
 
   /** @internal The panel reports where it stands. */
@@ -69,7 +70,11 @@ export function SlidePanel({ controller, collapsedHeight, openHeight, footer, fo
       style={styles.shadow}
       footerComponent={renderFooter}
       backdropComponent={renderBackdrop}
-      onAnimate={() => onSlide()}
+      onAnimate={(_from, to) => {
+        // Heading open counts as open: a close asked for mid-way must still act.
+        if (to === 1) controller.setOpen(true);
+        onSlide();
+      }}
       onChange={(index) => {
         controller.setOpen(index === 1);
         if (index === 1) onOpened();

@@ -15,8 +15,8 @@ import { OrderSlidingUpPanel } from '../src/view/parts/order/order_sliding_up_pa
 import type { SlidePanelProps } from '../src/view/parts/order/slide_panel';
 
 jest.mock('../src/view/parts/order/slide_panel', () => {
-  const R = require('react');
-  const { View } = require('react-native');
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ...jest.requireActual('../src/view/parts/order/slide_panel'),
     SlidePanel: (p: SlidePanelProps) => R.createElement(View, null, p.children, p.footer),

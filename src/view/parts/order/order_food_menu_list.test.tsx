@@ -44,7 +44,7 @@ function setOrder(menus: CartLine[], cart: CartLine[] = [], targetDate = '2024-0
   orderProvider.setState(new OrderState().copyWith({ menus, inCartOrderList: cart, isChoiceOrder: cart.length > 0, targetDate }), true);
 }
 
-function show() {
+async function show() {
   const nav = fakeNavigator();
   render(
     <nav.Provider>
@@ -52,6 +52,8 @@ function show() {
       <DialogHost />
     </nav.Provider>,
   );
+  // The list's own address check, after its first frame, has answered by then.
+  await act(() => new Promise((r) => setTimeout(r, 60)));
   return nav;
 }
 const tab = (name: string) => fireEvent.press(within(screen.getByTestId('period-tabs')).getByRole('tab', { name }));
@@ -71,7 +73,7 @@ describe('serving periods', () => {
   it('with a cart, another period asks once; "もとの画面にもどる" goes back, the cart stays', async () => {
     const line = menu(101, '日替わり定食', { order_count: 1 });
     setOrder([lunch(), dinner()], [line]);
-    show();
+    await show();
     tab('夕食');
     // The tab control may report one move twice.
     tab('夕食');
@@ -85,16 +87,16 @@ describe('serving periods', () => {
 
   it('"かごを空にして別タブに移動する" empties the cart and stays on the new period', async () => {
     setOrder([lunch(), dinner()], [menu(101, '日替わり定食', { order_count: 1 })]);
-    show();
+    await show();
     tab('夕食');
     press('かごを空にして別タブに移動する');
     await waitFor(() => expect(state().inCartOrderList).toEqual([]));
     expect(state()).toMatchObject({ isChoiceOrder: false, tabNameIndex: 1 });
   });
 
-  it('an empty cart changes period without asking', () => {
+  it('an empty cart changes period without asking', async () => {
     setOrder([lunch(), dinner()]);
-    show();
+    await show();
     tab('夕食');
     expect(screen.queryByText(ALERT)).toBeNull();
     expect(state().tabNameIndex).toBe(1);
@@ -105,7 +107,7 @@ describe('date moves', () => {
   it('with a cart, the date moves only after the cart is emptied from the alert', async () => {
     setOrder([lunch()], [menu(101, '日替わり定食', { order_count: 1 })]);
     backend.menusOn('2024-05-02', [dinner()]);
-    show();
+    await show();
     press('翌日');
     expect(await screen.findByText(ALERT)).toBeTruthy();
     expect(state().targetDate).toBe('2024-05-01');
@@ -119,7 +121,7 @@ describe('date moves', () => {
   it('the third of three periods, then a day with one: the first is selected, also in the record', async () => {
     setOrder([lunch(), dinner(), period('04', '夜食', [menu(301, 'ラーメン')])]);
     backend.menusOn('2024-05-02', [dinner()]);
-    show();
+    await show();
     tab('夜食');
     expect(state().tabNameIndex).toBe(2);
     press('翌日');
@@ -131,7 +133,7 @@ describe('date moves', () => {
   it('a day without periods shows the date row and the no-menus text, and no tab bar', async () => {
     setOrder([lunch()]);
     backend.menusOn('2024-05-02', []);
-    show();
+    await show();
     press('翌日');
     await waitFor(() => expect(screen.getByText('表示可能なメニューがありません')).toBeTruthy());
     expect(screen.queryByTestId('period-tabs')).toBeNull();
@@ -140,9 +142,9 @@ describe('date moves', () => {
 });
 
 describe('cards', () => {
-  it('a tap writes the period and date into the menu and opens its detail; a sold-out card does not react', () => {
+  it('a tap writes the period and date into the menu and opens its detail; a sold-out card does not react', async () => {
     setOrder([lunch()]);
-    const nav = show();
+    const nav = await show();
     press('きつねうどん');
     expect(nav.moves()).toEqual([]);
     press('日替わり定食');
@@ -161,17 +163,17 @@ describe('cards', () => {
     );
   });
 
-  it('a card whose menu is in the cart is highlighted', () => {
+  it('a card whose menu is in the cart is highlighted', async () => {
     setOrder([lunch()], [menu(101, 'x', { order_count: 1 })]);
-    show();
+    await show();
     const [inCart, other] = screen.getAllByTestId('menu-card');
     expect(inCart).toHaveStyle({ backgroundColor: '#FBEDB8' });
     expect(other).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 
-  it('a suspended period still shows its grid and 販売休止中です below', () => {
+  it('a suspended period still shows its grid and 販売休止中です below', async () => {
     setOrder([period('02', '昼食', [menu(101, '日替わり定食')], { payment_active: 0 })]);
-    show();
+    await show();
     expect(screen.getByText('日替わり定食')).toBeTruthy();
     expect(screen.getByText('販売休止中です')).toBeTruthy();
   });
@@ -186,7 +188,7 @@ describe('e-mail prompt', () => {
     footerProvider.setState(FooterTabItem.mealTicket.index, true);
     const change = jest.spyOn(ScreenTransitionHelper.prototype, 'changeTabFromFooterTabItem').mockResolvedValue();
     setOrder([lunch()]);
-    show();
+    await show();
     expect(await screen.findByTestId(PROMPT)).toBeTruthy();
     await waitFor(() => expect(backend.posted.some((p) => p.path === '/email/get')).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 100)));
@@ -202,7 +204,7 @@ describe('e-mail prompt', () => {
   it('a registered address opens no prompt', async () => {
     appFlags.hasRegisteredEmail = false;
     setOrder([lunch()]);
-    show();
+    await show();
     await waitFor(() => expect(backend.posted.some((p) => p.path === '/email/get')).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(appFlags.hasRegisteredEmail).toBe(true);
@@ -212,7 +214,7 @@ describe('e-mail prompt', () => {
   it('a failed check shows its own text without a retry', async () => {
     backend.email({ status: 500, body: {} });
     setOrder([lunch()]);
-    show();
+    await show();
     expect(await screen.findByText('メールアドレス登録が確認できませんでした。端末の通信が安定した状態で再度お取り組みください。')).toBeTruthy();
     expect(screen.queryByText('はい')).toBeNull();
   });

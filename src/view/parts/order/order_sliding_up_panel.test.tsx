@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { isOrderConfirmEnabled, OrderSlidingUpPanel, _panelController } from './order_sliding_up_panel';
@@ -123,11 +123,11 @@ describe('rows', () => {
 describe('panel callbacks', () => {
   it('report open and closed into the order record', () => {
     show([line()]);
-    panel!.onOpened();
+    act(() => panel!.onOpened());
     expect(state()).toMatchObject({ slidingUpPanelSlideVal: 1, isOpenedSlidingUpPanel: true });
-    panel!.onClosed();
+    act(() => panel!.onClosed());
     expect(state()).toMatchObject({ slidingUpPanelSlideVal: 0, isOpenedSlidingUpPanel: false });
-    panel!.onSlide();
+    act(() => panel!.onSlide());
     expect(state().isOpenedSlidingUpPanel).toBe(true);
   });
 });

@@ -179,6 +179,17 @@ describe('cards', () => {
   });
 });
 
+describe('answers lacking keys', () => {
+  it('are drawn without them', async () => {
+    setOrder([{ active: 1 }, { active: 1, hours_type_name: '昼食', menus: [{ menu_type_name: '名前だけ' }, null, 'x'] }]);
+    await show();
+    expect(screen.getByText('表示可能なメニューがありません')).toBeTruthy();
+    tab('昼食');
+    expect(screen.getByText('名前だけ')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+});
+
 describe('e-mail prompt', () => {
   const PROMPT = 'mail-alert';
 

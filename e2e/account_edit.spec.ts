@@ -174,7 +174,9 @@ test('e-mail address from the order tab: its "キャンセル" returns to the ta
   await expect(page.getByTestId('main-footer')).toBeVisible();
   await page.getByRole('tab', { name: 'チケット', exact: true }).click();
   await page.getByRole('tab', { name: '注文', exact: true }).click();
-  await hook(page, 'pushPage', 'accountEditMailAddressFromOrder');
+  // A member without an address is asked for one when the order tab starts: the prompt opens the page.
+  await page.getByRole('dialog').getByRole('button', { name: '登録へ進む', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('mail-page-order')).toBeVisible();
   await expect(page.getByTestId('mail-title')).toHaveText('メールアドレス登録');
   await expect(page.getByText('登録中のメールアドレス')).toHaveCount(0);

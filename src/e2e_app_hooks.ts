@@ -14,7 +14,7 @@ import { systemBack } from './view/parts/page_navigator';
 
 // The pages that the real callers give for the entries whose own page is the placeholder.
 const CALLER_PAGES: Record<string, () => React.ReactElement> = {
-  mealTicketDetail: () => Pages.MealTicketListDetailPage.element(),
+  mealTicketDetail: () => Pages.MealTicketListDetailPage.element({ mealTicketDataList: [] }),
   orderLogDetail: () => Pages.MealTicketOrderLogDetailPage.element(),
   menuDetailPage: () => Pages.MenuDetailPage.element({ menuData: {} }),
   orderComplete: () => Pages.OrderComplete.element(),

@@ -57,7 +57,8 @@ function order(id, day, extra = {}) {
 
 /** Orders of this month and last around `today`; each status and flag the order pages tell apart. */
 function sampleHistories(today) {
-  const ahead = addDays(today, 2);
+  // Later this month, so that every open order falls in the current month's list.
+  const ahead = addDays(today, 2).slice(0, 7) === today.slice(0, 7) ? addDays(today, 2) : today;
   const before = lastMonth(today);
   return [
     order(8001, ahead),

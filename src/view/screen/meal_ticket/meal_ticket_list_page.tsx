@@ -147,7 +147,9 @@ function MonthButton({ month, onTap }: { month: Date; onTap: () => void }) {
   return (
     <View style={styles.monthRow}>
       <Pressable onPress={onTap} accessibilityRole="button" testID="month-button" style={[MealTicketOrderLogListConstant.kDayFilterButtonStyle, styles.monthButton, { width: width * 0.44 }]}>
-        <AppText style={styles.monthIcon}>{'📅'}</AppText>
+        <View style={styles.calendar}>
+          <View style={styles.calendarTop} />
+        </View>
         <AppText style={styles.monthText}>{monthLabel(month)}</AppText>
         <AppText style={styles.monthIcon}>{'▾'}</AppText>
       </Pressable>
@@ -308,6 +310,9 @@ const styles = StyleSheet.create({
   monthRow: { alignItems: 'flex-end' },
   monthButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
   monthIcon: { fontSize: 14, color: Colors.black },
+  // A drawn calendar: the emoji has no glyph in every font.
+  calendar: { width: 16, height: 16, borderWidth: 1.5, borderColor: Colors.black, borderRadius: 2 },
+  calendarTop: { height: 4, backgroundColor: Colors.black },
   monthText: { fontSize: 15, color: Colors.black },
   orderCard: { backgroundColor: Colors.white, borderColor: ORANGE, borderWidth: 2, borderRadius: 4, padding: 10, paddingTop: 12, gap: 6 },
   orderTop: { alignItems: 'flex-end', minHeight: 15 },

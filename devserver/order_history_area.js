@@ -175,7 +175,7 @@ module.exports = {
     '/order/receipt/issue': { auth: 'bearer', handle: receipt },
   },
   createState: () => ({ orders: sampleHistories(todayJst()), log: [] }),
-  control: { histories: (state) => state.histories.log },
+  control: { '/__control/histories': (state) => state.histories.log },
   sampleHistories,
   refusesUse,
 };

@@ -1,23 +1,10 @@
 // The ticket tab's order history: months, cards, the order page and what it can do.
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, test, WEB } from './fixtures';
+import { backend, expect, screenshot, signInMember01, test, WEB } from './fixtures';
 
-const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 const KEY = 'dataKey_MealTicket';
-type Hook = { app: Record<string, (...a: unknown[]) => Promise<unknown>> };
 
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: Hook }).__velmoraE2E?.app.signIn === 'function');
-  await page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.app.signIn({ userInfo: u, appOrderActive: true }), userInfo);
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
+const signIn = signInMember01;
 
 const posts = async (path: string) => (await backend.requests()).filter((r) => r.path === `/app-api/v1${path}`).map((r) => r.json as Record<string, unknown>);
 const stored = (page: Page) =>

@@ -87,3 +87,15 @@ export async function signInMember01(page: Page): Promise<Record<string, unknown
   await expect(page.getByTestId('main-footer')).toBeVisible();
   return userInfo;
 }
+
+/** Drags the ticket card at `position` sideways by `share` of its width. */
+export async function dragTicket(page: Page, position: number, share: number): Promise<void> {
+  const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10 + box.width * share, y, { steps: 12 });
+  // Held still before letting go: the distance decides, not the speed of a slow machine's frames.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}

@@ -1,7 +1,7 @@
 // Today's tickets at the counter: listed from the device, used by a slide or all at once while
 // offline, reported to the backend later.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, signInMember01, test, WEB } from './fixtures';
+import { API, backend, dragTicket as drag, expect, screenshot, signInMember01, test, WEB } from './fixtures';
 
 const KEY = 'dataKey_MealTicket';
 const USE_PATH = '/app-api/v1/order/ticket/use';
@@ -57,17 +57,6 @@ const storedTickets = (page: Page) =>
 
 const records = (page: Page) => page.evaluate(() => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.records());
 
-/** Drags a card sideways by `share` of its width. */
-async function drag(page: Page, position: number, share: number): Promise<void> {
-  const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 10 + box.width * share, y, { steps: 12 });
-  // Held still before letting go: the distance decides, not the speed of a slow machine's frames.
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ consoleErrors }) => {
   void consoleErrors;

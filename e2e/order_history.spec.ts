@@ -1,8 +1,10 @@
 // The ticket tab's order history: months, cards, the order page and what it can do.
 import type { Page } from '@playwright/test';
-import { backend, expect, screenshot, signInMember01, test, WEB } from './fixtures';
+import { backend, dragTicket as drag, expect, screenshot, signInMember01, test, WEB } from './fixtures';
 
 const KEY = 'dataKey_MealTicket';
+const USE_PATH = '/app-api/v1/order/ticket/use';
+
 
 const signIn = signInMember01;
 
@@ -130,6 +132,16 @@ test('hand-over in one browser, take-over in another', async ({ browser }) => {
   await a.getByRole('tab', { name: '本日受取分' }).click();
   await expect(a.getByTestId('today-group-card').filter({ hasText: 'H08015' })).toBeVisible();
 
+  // One ticket used offline whose report does not get through before the hand-over.
+  await a.getByTestId('today-group-card').filter({ hasText: 'H08015' }).click();
+  await first.setOffline(true);
+  await drag(a, 1, 0.97);
+  await expect(a.getByTestId('ticket-card-used')).toHaveCount(1);
+  await a.getByRole('button', { name: '戻る' }).last().click();
+  await first.setOffline(false);
+  await backend.override({ path: USE_PATH, drop: true, times: 2 });
+  await backend.clearRequests();
+
   await a.getByRole('tab', { name: '未使用一覧' }).click();
   await card(a, 'H08015').click();
   detail = a.getByTestId('order-log-detail').last();
@@ -139,6 +151,9 @@ test('hand-over in one browser, take-over in another', async ({ browser }) => {
   await a.getByText('確認しました').click();
   await expect(a.getByText(/チケットの引継ぎが完了しました。/)).toBeVisible();
   await screenshot(a, 'history-deposit-done');
+  // The used ticket was reported (and accepted) before the hand-over closed the order.
+  const order = (await backend.requests()).map((r) => r.path).filter((p) => p === USE_PATH || p === '/app-api/v1/order/ticket/deposit');
+  expect(order.slice(-2)).toEqual([USE_PATH, '/app-api/v1/order/ticket/deposit']);
   expect(await stored(a)).toEqual([]);
   await a.getByText('注文履歴に戻る').click();
   await a.getByRole('tab', { name: '本日受取分' }).click();

@@ -5,7 +5,7 @@ import { ApiHelper } from '../src/helper/api_helper';
 import { LocalOrderDataModelHelper } from '../src/helper/local_order_data_model_helper';
 import { monthLabel, monthRange, updateHistoriesData } from '../src/helper/order_history';
 import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName } from '../src/helper/order_operations';
-import { moveTickets } from '../src/helper/ticket_take_over';
+import { createMealTicketData, moveTickets } from '../src/helper/ticket_take_over';
 import { detachedContext as ctx } from '../src/helper/ui_context';
 import { AppBaseState } from '../src/model/app_base_state';
 import type { OrderRecord } from '../src/model/order_record';
@@ -241,5 +241,24 @@ describe('take-over', () => {
     const limit = String(server.state.histories.orders.find((o) => o['order_id'] === 8015)?.['business_limit']).replaceAll('/', '-');
     expect(stored().map((t) => t['recieve_limit_day'])).toEqual([limit, limit, limit].map((l) => expect.stringContaining(l.slice(0, 16))));
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tickets written by a take-over', () => {
+  const order = {
+    order_id: 42, order_number: 'N42', order_datetime: '2024/04/13 18:30', serve_date: '2024/04/14', payment_method: 'cash', receive_place: null,
+    hours_type_name: '昼食', cancel_limit: '2024/04/14 10:00:00', business_limit: '2024/04/14 13:00',
+    order_details: [{ menu_type_id: 7, menu_type_name: 'カレー', unit_price: 500, number: 1, price: 500 }],
+    tickets: [{ ticket_number: 'T-42', corner_icon_url: null }],
+  };
+
+  it.each([
+    ['an earlier day, cash, no place, no serving times', order, null, { provided_day: '2024-04-15 00:00:00.000', is_online_payment: false, provided_place: '', recieve_limit_day: '2024-04-14 13:00' }],
+    ['today, by card, with serving times', { ...order, serve_date: '2024/04/15', payment_method: 'credit' }, [{ business_times: [{ to: '2024/04/15 11:00' }, { to: '2024/04/15 14:30' }] }], { provided_day: '2024-04-15', is_online_payment: true, recieve_limit_day: '2024-04-15 14:30' }],
+  ])('%s', async (_name, record, menus, expected) => {
+    fakePlatform.clock.now = new Date(2024, 3, 15, 9, 0, 0);
+    await createMealTicketData({ orders: [record] }, menus);
+    const [t] = stored();
+    expect(t).toMatchObject({ ...expected, order_id: '42', menu_id: '7', order_day: '2024/04/13 18:30', cancel_limit_day: '2024-04-14 10:00:00', is_deposit: false });
   });
 });

@@ -4,7 +4,8 @@
 // tickets have been reported is served ("serve_status" 1).
 
 const { SAMPLE } = require('./sample_data');
-const { ok, fieldErrors, isText, todayJst } = require('./api_common');
+const { ok, reply, fieldErrors, isText, todayJst } = require('./api_common');
+const { refusesUse } = require('./order_history_area');
 
 function addDays(day, n) {
   const d = new Date(`${day}T00:00:00Z`);
@@ -72,6 +73,7 @@ function ticketUse(ctx) {
   if (!isText(orderId) || orderId === '') errors.order_id = 'order_id is required (text)';
   if (!isText(ticketNumber) || ticketNumber === '') errors.ticket_number = 'ticket_number is required (text)';
   if (Object.keys(errors).length > 0) return fieldErrors(errors);
+  if (refusesUse(ctx.state, orderId, ctx.member.userId)) return reply(409, { message: 'order is closed' });
   const used = ctx.state.usedTickets;
   // A ticket may be reported twice (two reports in flight); the second one changes nothing.
   if (!used.some((t) => t.orderId === orderId && t.ticketNumber === ticketNumber)) {

@@ -1,4 +1,5 @@
 // Shared fixtures: the stand-in backend's control API, a page that fails on console errors, and look-ups on the page.
+import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { E2E_API_PORT, E2E_WEB_PORT } from './ports';
 
@@ -69,4 +70,32 @@ export function appHook(page: Page, name: string, ...args: unknown[]): Promise<u
     ([n, a]) => (globalThis as unknown as { __velmoraE2E: { app: Record<string, (...x: unknown[]) => unknown> } }).__velmoraE2E.app[n as string](...(a as unknown[])),
     [name, args] as const,
   );
+}
+
+const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
+
+/** Signs member01 in at the backend, then hands the answer to the app through the test hook. */
+export async function signInMember01(page: Page): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API}/app-api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: BASIC },
+    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
+  });
+  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
+  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
+  await appHook(page, 'signIn', { userInfo, appOrderActive: true });
+  await expect(page.getByTestId('main-footer')).toBeVisible();
+  return userInfo;
+}
+
+/** Drags the ticket card at `position` sideways by `share` of its width. */
+export async function dragTicket(page: Page, position: number, share: number): Promise<void> {
+  const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10 + box.width * share, y, { steps: 12 });
+  // Held still before letting go: the distance decides, not the speed of a slow machine's frames.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
 }

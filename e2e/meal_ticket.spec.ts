@@ -1,27 +1,14 @@
 // Today's tickets at the counter: listed from the device, used by a slide or all at once while
 // offline, reported to the backend later.
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, test, WEB } from './fixtures';
+import { API, backend, dragTicket as drag, expect, screenshot, signInMember01, test, WEB } from './fixtures';
 
-const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 const KEY = 'dataKey_MealTicket';
 const USE_PATH = '/app-api/v1/order/ticket/use';
 type Hook = { records(): { kind: string; value: string }[]; app: Record<string, (...a: unknown[]) => Promise<unknown>> };
 type Ticket = Record<string, unknown>;
 
-async function signIn(page: Page): Promise<Record<string, unknown>> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: Hook }).__velmoraE2E?.app.signIn === 'function');
-  await page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.app.signIn({ userInfo: u, appOrderActive: true }), userInfo);
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-  return userInfo;
-}
+const signIn = signInMember01;
 
 /** Today's order 9101 of the stand-in backend as the device keeps it: 2 × 日替わり定食, 1 × 味噌汁, paid online. */
 function todaysTickets(today: string): Ticket[] {
@@ -70,17 +57,6 @@ const storedTickets = (page: Page) =>
 
 const records = (page: Page) => page.evaluate(() => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.records());
 
-/** Drags a card sideways by `share` of its width. */
-async function drag(page: Page, position: number, share: number): Promise<void> {
-  const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 10 + box.width * share, y, { steps: 12 });
-  // Held still before letting go: the distance decides, not the speed of a slow machine's frames.
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ consoleErrors }) => {
   void consoleErrors;

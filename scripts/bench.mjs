@@ -4,6 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb, root, run } from './lib.mjs';
 import { benchTicketTab } from './bench_ticket_tab.mjs';
+import { benchOrderHistory } from './bench_order_history.mjs';
 
 await run('node_modules/.bin/jest', ['-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'], { env: { BENCH: '1' } });
 
@@ -23,3 +24,4 @@ for (const f of files) {
 console.log(`\nweb bundle: ${files.length} file(s), ${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzipped`);
 
 await benchTicketTab(out, apiPort);
+await benchOrderHistory(out, apiPort);

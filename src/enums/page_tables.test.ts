@@ -22,6 +22,7 @@ import { MealTicketCancelOrderCompletePage } from '../view/screen/meal_ticket/me
 import { MealTicketDepositCompletePage } from '../view/screen/meal_ticket/meal_ticket_deposit_complete_page';
 import { MealTicketListDetailPage } from '../view/screen/meal_ticket/meal_ticket_list_detail_page';
 import { MealTicketListPage } from '../view/screen/meal_ticket/meal_ticket_list_page';
+import { MealTicketOrderLogDetailPage } from '../view/screen/meal_ticket/meal_ticket_order_log_detail_page';
 import { OrderConfirmPage } from '../view/screen/order/order_confirm_page';
 import { OrderMainPage } from '../view/screen/order/order_main_page';
 import { PaymentOptionsSelect } from '../view/screen/order/payment_options_select';
@@ -58,7 +59,7 @@ describe('TransitionPageItem', () => {
   // member, tab, title, route name, page, back arrow, header image, screenshot protection
   const table: [string, TabName, string, string, React.ComponentType, boolean, string, boolean][] = [
     ['mealTicketDetail', 'mealTicket', 'チケット提示', 'MealTicketDetail', MealTicketListDetailPage as React.ComponentType, false, 'assets/images/mealTicketHeaderAnim.gif', true],
-    ['orderLogDetail', 'mealTicket', '注文履歴', 'OrderLogDetail', DummyPage, false, '', false],
+    ['orderLogDetail', 'mealTicket', '注文履歴', 'OrderLogDetail', MealTicketOrderLogDetailPage as React.ComponentType, false, '', false],
     ['cancelOrderCompleted', 'mealTicket', '注文取消完了', 'CancelOrderCompleted', MealTicketCancelOrderCompletePage, false, '', false],
     ['depositMealTicketCompleted', 'mealTicket', 'チケット 預け入れ完了', 'DepositMealTicketCompleted', MealTicketDepositCompletePage, false, '', false],
     ['acceptingMealTicketCompleted', 'mealTicket', 'チケット 引き取り完了', 'AcceptingMealTicketCompleted', MealTicketAcceptingCompletePage, false, '', false],

@@ -1,6 +1,6 @@
 import React from 'react';
-import { PlaceholderPage } from '../../parts/placeholder_page';
+import { OperationCompletePage } from '../../parts/meal_ticket/operation_complete';
 
 export function MealTicketAcceptingCompletePage() {
-  return <PlaceholderPage title="チケット 引き取り完了" />;
+  return <OperationCompletePage text={'チケットの引き取りが完了いたしました。'} />;
 }

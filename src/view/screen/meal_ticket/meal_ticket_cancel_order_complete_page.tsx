@@ -1,6 +1,6 @@
 import React from 'react';
-import { PlaceholderPage } from '../../parts/placeholder_page';
+import { OperationCompletePage } from '../../parts/meal_ticket/operation_complete';
 
 export function MealTicketCancelOrderCompletePage() {
-  return <PlaceholderPage title="注文取消完了" />;
+  return <OperationCompletePage text={'ご注文の取消が完了しました。'} />;
 }

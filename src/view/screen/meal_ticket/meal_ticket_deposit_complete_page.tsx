@@ -1,6 +1,6 @@
 import React from 'react';
-import { PlaceholderPage } from '../../parts/placeholder_page';
+import { OperationCompletePage } from '../../parts/meal_ticket/operation_complete';
 
 export function MealTicketDepositCompletePage() {
-  return <PlaceholderPage title="チケット 預け入れ完了" />;
+  return <OperationCompletePage text={'チケットの引継ぎが完了しました。\n\nチケットを使用する端末で\n引き取りを行なってください。'} />;
 }

@@ -7,6 +7,9 @@ import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type'
 import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { prepareTicketLists, type TicketLists, type TodayGroup } from '../../../helper/meal_ticket_lists';
+import { monthLabel, updateHistoriesData } from '../../../helper/order_history';
+import { MealTicketConstant, MealTicketOrderLogListConstant, YearMonthModel } from '../../../constant/meal_ticket_constant';
+import { OrderRecordReader, type OrderRecord } from '../../../model/order_record';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext } from '../../../helper/ui_context';
 import { parseLocalDateTime, type LocalOrderDataModel } from '../../../model/local_order_data_model';
@@ -18,12 +21,14 @@ import { mealTicketListNotifier, useMealTicketList } from '../../../view_model/m
 import { AppText } from '../../parts/app_text';
 import { CornerIcon } from '../../parts/meal_ticket/corner_icon';
 import { keepSpaces } from '../../parts/fit_text';
+import { showMonthPicker } from '../../parts/meal_ticket/month_picker_sheet';
 
 const PAGE_BG = '#F5F0E6';
 const TAB_IDLE = '#E1DCD2';
 const SEGMENT_STRIP = '#D7B991';
 const ONLINE_BLOCK = '#FBEDB8';
 const CASH_BLOCK = '#91D2D7';
+const ORANGE = '#FF9800';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -101,6 +106,57 @@ function TodayCard({ group, onTap }: { group: TodayGroup; onTap: () => void }) {
   );
 }
 
+function OrderCard({ record, showStatus, onTap }: { record: OrderRecord; showStatus: boolean; onTap: () => void }) {
+  const { width } = useWindowDimensions();
+  const text = (k: string) => OrderRecordReader.text(record, k);
+  const status = MealTicketConstant.orderLogStatusFromOrderList(record);
+  return (
+    <Pressable onPress={onTap} style={styles.orderCard} testID="order-card" accessibilityRole="button">
+      <View style={styles.orderTop}>
+        {showStatus ? (
+          <View style={[styles.statusBox, { width: width * 0.28, borderColor: status.borderColor }]}>
+            <AppText style={{ color: status.textColor, fontSize: 14 }} numberOfLines={1} adjustsFontSizeToFit>
+              {status.label}
+            </AppText>
+          </View>
+        ) : (
+          <View style={{ height: 15 }} />
+        )}
+      </View>
+      {OrderRecordReader.lines(record).map((line, i) => (
+        <AppText key={i} style={[styles.orderLine, keepSpaces]}>{`${typeof line['menu_type_name'] === 'string' ? line['menu_type_name'] : ''}  ×  ${typeof line['number'] === 'number' ? line['number'] : ''}`}</AppText>
+      ))}
+      <AppText style={styles.orderTotal}>{`合計金額: ￥${Utility.priceFormat(OrderRecordReader.total(record))}(税込)`}</AppText>
+      {MealTicketConstant.itemDividerLine()}
+      <AppText style={styles.orderLine}>{`注文番号: ${text('order_number')}`}</AppText>
+      <View style={styles.orderDates}>
+        <AppText style={styles.orderDate}>{`注文日: ${text('order_datetime')}`}</AppText>
+        <AppText style={styles.orderDate}>{`提供日: ${text('serve_date')}`}</AppText>
+      </View>
+      <View style={[styles.orderTag, { maxWidth: width * 0.6 }]}>
+        <AppText style={styles.orderTagText} numberOfLines={1} ellipsizeMode="tail">
+          {text('hours_type_name')}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function MonthButton({ month, onTap }: { month: Date; onTap: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.monthRow}>
+      <Pressable onPress={onTap} accessibilityRole="button" testID="month-button" style={[MealTicketOrderLogListConstant.kDayFilterButtonStyle, styles.monthButton, { width: width * 0.44 }]}>
+        <View style={styles.calendar}>
+          <View style={styles.calendarTop} />
+        </View>
+        <AppText style={styles.monthText}>{monthLabel(month)}</AppText>
+        <AppText style={styles.monthIcon}>{'▾'}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 export function MealTicketList() {
   const context = useUiContext();
   const ticketState = useMealTicketList();
@@ -123,9 +179,49 @@ export function MealTicketList() {
     };
   }, [ticketState, appBase, build]);
 
-  const onTap = React.useCallback((type: MealTicketListTabType) => {
-    mealTicketListNotifier.setTabNum(type.index);
-  }, []);
+  // Made with the list, kept until sign-out: each history tab's own month.
+  const [months, setMonths] = React.useState(() => ({ before: clock.now(), after: clock.now() }));
+  const monthsRef = React.useRef(months);
+  const monthOf = (type: MealTicketListTabType) => (type === MealTicketListTabType.afterProvid ? monthsRef.current.after : monthsRef.current.before);
+
+  const fetchMonth = React.useCallback(
+    async (type: MealTicketListTabType) => {
+      try {
+        await updateHistoriesData(context, type === MealTicketListTabType.afterProvid ? monthsRef.current.after : monthsRef.current.before);
+      } catch (e) {
+        Log.d('#### history fetch failed', e);
+      }
+    },
+    [context],
+  );
+
+  const onTap = React.useCallback(
+    async (type: MealTicketListTabType) => {
+      if (type !== MealTicketListTabType.ticketList) await fetchMonth(type);
+      mealTicketListNotifier.setTabNum(type.index);
+    },
+    [fetchMonth],
+  );
+
+  const pickMonth = async (type: MealTicketListTabType) => {
+    const model = new YearMonthModel(monthOf(type), MealTicketOrderLogListConstant.kDayFilterMinTime, MealTicketOrderLogListConstant.kDayFilterMaxTime);
+    const picked = await showMonthPicker(model);
+    if (picked === null) return;
+    const next = type === MealTicketListTabType.afterProvid ? { ...monthsRef.current, after: picked } : { ...monthsRef.current, before: picked };
+    monthsRef.current = next;
+    setMonths(next);
+    await fetchMonth(type);
+    if (context.mounted()) rebuild();
+  };
+
+  const openOrder = (record: OrderRecord, type: MealTicketListTabType) => {
+    new ScreenTransitionHelper(context)
+      .doTransition(TransitionPageItem.orderLogDetail, {
+        nextPage: Pages.MealTicketOrderLogDetailPage.element({ orderLogDataList: [record] }),
+        thenFunc: () => fetchMonth(type),
+      })
+      .catch((e: unknown) => Log.d('#### order page failed', e));
+  };
 
   const transitionToDetailPage = React.useCallback(
     async (records: readonly LocalOrderDataModel[]) => {
@@ -161,17 +257,25 @@ export function MealTicketList() {
       );
   } else {
     const type = MealTicketListTabType.values[selectedTabIndex];
+    const orders = type === MealTicketListTabType.afterProvid ? lists.afterProvid : lists.beforeProvid;
     body = (
-      <View>
-        <View style={{ height: height * 0.268 }} />
-        <AppText style={[styles.empty, { fontWeight: '500' }]}>{type.emptyListText}</AppText>
-      </View>
+      <>
+        <MonthButton month={type === MealTicketListTabType.afterProvid ? months.after : months.before} onTap={() => void pickMonth(type)} />
+        {orders.length === 0 ? (
+          <View>
+            <View style={{ height: height * 0.268 }} />
+            <AppText style={[styles.empty, { fontWeight: '500' }]}>{type.emptyListText}</AppText>
+          </View>
+        ) : (
+          orders.map((o, i) => <OrderCard key={`${String(o['order_id'])}-${i}`} record={o} showStatus={type === MealTicketListTabType.afterProvid} onTap={() => openOrder(o, type)} />)
+        )}
+      </>
     );
   }
 
   return (
     <View style={styles.list} testID="meal-ticket-list">
-      <TabBar selected={selectedTabIndex} onTap={onTap} />
+      <TabBar selected={selectedTabIndex} onTap={(t) => void onTap(t)} />
       <View style={styles.body}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {body}
@@ -203,4 +307,20 @@ const styles = StyleSheet.create({
   menuText: { flex: 1, justifyContent: 'space-between' },
   menuName: { fontSize: 15, color: Colors.black },
   menuPrice: { fontSize: 15, color: Colors.black, textAlign: 'right' },
+  monthRow: { alignItems: 'flex-end' },
+  monthButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
+  monthIcon: { fontSize: 14, color: Colors.black },
+  // A drawn calendar: the emoji has no glyph in every font.
+  calendar: { width: 16, height: 16, borderWidth: 1.5, borderColor: Colors.black, borderRadius: 2 },
+  calendarTop: { height: 4, backgroundColor: Colors.black },
+  monthText: { fontSize: 15, color: Colors.black },
+  orderCard: { backgroundColor: Colors.white, borderColor: ORANGE, borderWidth: 2, borderRadius: 4, padding: 10, paddingTop: 12, gap: 6 },
+  orderTop: { alignItems: 'flex-end', minHeight: 15 },
+  statusBox: { borderWidth: 1, alignItems: 'center', paddingVertical: 4 },
+  orderLine: { fontSize: 15, color: Colors.black },
+  orderTotal: { fontSize: 15, color: Colors.black, textAlign: 'right' },
+  orderDates: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  orderDate: { fontSize: 13, color: Colors.black, flexShrink: 1 },
+  orderTag: { position: 'absolute', top: 0, left: 0, backgroundColor: ORANGE, paddingHorizontal: 10, paddingVertical: 3, borderTopLeftRadius: 2, borderBottomRightRadius: 10 },
+  orderTagText: { fontSize: 13, color: Colors.black },
 });

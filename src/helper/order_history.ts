@@ -1,0 +1,52 @@
+// The month of a history list: its request range, its label, and the fetch that fills the
+// ticket tab's record.
+import { ApiBodyOrderHistories } from '../model/api/api_body_order_histories';
+import { apiJsonEncode } from '../model/api/api_json_encode';
+import { deviceInfo } from '../platform/device_info';
+import { Settings } from '../settings';
+import { mealTicketListNotifier } from '../view_model/meal_ticket_list_notifier';
+import { ApiHelper } from './api_helper';
+import type { UiContext } from './ui_context';
+
+export const HISTORIES_PATH = '/app-api/v1/order/histories';
+
+const ymd = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+
+/** First and last day of the month as "y/M/d"; the day after the last is the next month's first. */
+export function monthRange(month: Date): { from: string; to: string } {
+  const from = new Date(month.getFullYear(), month.getMonth(), 1);
+  const to = new Date(month.getFullYear(), month.getMonth() + 1, 0);
+  return { from: ymd(from), to: ymd(to) };
+}
+
+/** "2024年4月". */
+export function monthLabel(month: Date): string {
+  return `${month.getFullYear()}年${month.getMonth() + 1}月`;
+}
+
+let latest = 0;
+
+/**
+ * Reports the used tickets, then fetches the month. Only the newest request's answer is applied,
+ * so a late answer for another month never shows.
+ */
+export async function updateHistoriesData(context: UiContext, month: Date): Promise<void> {
+  const seq = ++latest;
+  const api = new ApiHelper();
+  const header = await api.defaultHeader();
+  try {
+    await api.useLocalMealTicket(context, header);
+  } catch {
+    // A failed report must not stop the history request.
+  }
+  const { from, to } = monthRange(month);
+  const body = apiJsonEncode(
+    new ApiBodyOrderHistories({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), dateFrom: from, dateTo: to }),
+  );
+  await api.work(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, context, header, async (r) => {
+    if (seq !== latest) return;
+    const data = r.response?.data;
+    const response = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['response'] : undefined;
+    await mealTicketListNotifier.setHistoriesData(response);
+  });
+}

@@ -10,7 +10,13 @@ if (process.env.METRO_CACHE_DIR) {
 
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'web/stack_interaction_manager.js');
+// The start-time bench exports a second page in place of the app's main module.
+const BENCH_MAIN = process.env.BENCH_MAIN ? path.resolve(__dirname, process.env.BENCH_MAIN) : null;
+const ENTRY = path.join(__dirname, 'index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (BENCH_MAIN && moduleName === './src/main' && context.originModulePath === ENTRY) {
+    return { type: 'sourceFile', filePath: BENCH_MAIN };
+  }
   if (platform === 'web' && moduleName === '../InteractionManager' && context.originModulePath.includes(STACK_VIEWS)) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
   }

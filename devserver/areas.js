@@ -3,6 +3,13 @@
 // Endpoint modules beside the sign-in and account ones in api.js. Each exports
 // { name, routes, createState? }: `routes` joins the route table (same shape as ROUTES in api.js),
 // and `createState(state)`, when present, builds `state[name]` anew at every start and reset.
-const AREAS = [];
+// Optional: `pages(pathname, { state, baseUrl })` answers a GET page ({ status, html } or null),
+// `control` maps a /__control/ path to a function of the state whose result is served as JSON, and
+// `files` maps /storage paths to { type, body } served as they are.
+const AREAS = [
+  require('./contact_samples'),
+  require('./api_account_edit'),
+  require('./api_meal_log'),
+];
 
 module.exports = { AREAS };

@@ -186,13 +186,17 @@ function createDevServer(options = {}) {
       addOverride(json);
       return sendJson(req, res, 200, { ok: true });
     }
+    for (const area of AREAS) {
+      const read = area.control && area.control[pathname];
+      if (req.method === 'GET' && read) return sendJson(req, res, 200, read(state));
+    }
     return sendJson(req, res, 404, { error: 'unknown control endpoint' });
   }
 
   function handlePage(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(req, res, 405, 'text/plain; charset=utf-8', 'method not allowed');
     const baseUrl = baseUrlOf(req);
-    const file = pages.STORAGE_FILES.get(pathname);
+    const file = pages.STORAGE_FILES.get(pathname) ?? AREAS.map((a) => a.files?.get(pathname)).find(Boolean);
     if (file) return send(req, res, 200, file.type, file.body);
 
     const top = /^\/app\/top\/([^/]+)(\/news)?$/.exec(pathname);
@@ -207,6 +211,10 @@ function createDevServer(options = {}) {
     const legal = /^\/terms\/([a-z_]+)$/.exec(pathname);
     const legalHtml = legal && pages.legalPage(legal[1]);
     if (legalHtml) return sendHtml(req, res, 200, legalHtml);
+    for (const area of AREAS) {
+      const answer = area.pages && area.pages(pathname, { state, baseUrl });
+      if (answer) return sendHtml(req, res, answer.status, answer.html);
+    }
     return sendHtml(req, res, 404, pages.notFoundPage());
   }
 

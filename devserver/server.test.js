@@ -6,11 +6,11 @@
 const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
-const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 const { createDevServer } = require('./server');
+const { request } = require('./test_request');
 const { SAMPLE, sha256Hex } = require('./sample_data');
 
 const BASIC = `Basic ${Buffer.from(`${SAMPLE.basicUser}:${SAMPLE.basicPassword}`).toString('base64')}`;
@@ -28,27 +28,6 @@ afterAll(() => server.stop());
 
 beforeEach(() => server.reset());
 
-// The Expo Jest preset swaps the global fetch for its native stub, so requests go through node:http.
-function request(url, { method = 'GET', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          // stays null: some answers are deliberately not JSON
-        }
-        resolve({ status: res.statusCode, headers: res.headers, text, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 /** POSTs the body (an object as compact JSON, a text as it is) with the given authorization. */
 function post(endpoint, body, authorization, extraHeaders = {}) {
@@ -431,6 +410,30 @@ describe('account', () => {
     jigyosho_code: '1001', user_id: 'newcomer', user_name: '新人', gender: 2, birth_year: 1999, birth_month: 3, app_ver: '1.0.0', ...overrides,
   });
 
+  test.each([
+    ['an unknown office code', { jigyosho_code: '9999' }, 'jigyosho_code'],
+    ['a taken ID', { user_id: 'member01' }, 'user_id'],
+    ['a one-letter nickname', { user_name: '新' }, 'user_name'],
+    ['a nine-letter nickname', { user_name: 'ながいニックネーム' }, 'user_name'],
+  ])('sign-up check refuses %s under its key', async (_what, change, key) => {
+    const res = await post('/account/confirm', signUp(change), BASIC);
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.message)).toEqual([key]);
+    expect(typeof res.json.message[key]).toBe('string');
+  });
+
+  test('sign-up check and registration refuse a wrong Basic credential', async () => {
+    for (const path of ['/account/confirm', '/account/store']) {
+      expect((await post(path, signUp(), 'Basic d3Jvbmc6d3Jvbmc=')).status).toBe(401);
+    }
+  });
+
+  test('legal pages show the script marker only where scripts run', async () => {
+    const html = (await request(`${apiUrl}/terms/app_service`)).text;
+    expect(html).toContain('<p id="script-marker"></p>');
+    expect(/<script id="script-marker-run">[^<]*スクリプト実行/.test(html)).toBe(true);
+  });
+
   test('sign-up check reports field errors as a message map', async () => {
     const res = await post('/account/confirm', signUp({ user_id: ordering.userId, jigyosho_code: '9999', gender: '2' }), BASIC);
     expect(res.status).toBe(422);
@@ -527,7 +530,7 @@ describe('session endpoints', () => {
   });
 
   test.each([
-    ['an unknown API path', () => post('/kiroku', {}, auth)],
+    ['an unknown API path', () => post('/no_such_endpoint', {}, auth)],
     ['a GET under /app-api', () => request(`${apiUrl}/app-api/v1/messages`)],
   ])('%s answers 404 JSON', async (_l, call) => {
     const res = await call();

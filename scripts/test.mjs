@@ -1,9 +1,10 @@
 // npm test — typecheck, lint, the import-cycle check, Jest, then the end-to-end tests.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { run } from './lib.mjs';
+import { run, writeLicenceList } from './lib.mjs';
 import ports from '../e2e/ports.js';
 
 const jestOut = 'test-results/jest.json';
+await writeLicenceList();
 await run('node_modules/.bin/tsc', ['--noEmit']);
 await run('node_modules/.bin/eslint', ['.', '--max-warnings', '0']);
 // The import graph of src stays free of cycles (every import form counts).
@@ -14,7 +15,7 @@ let jestError = null;
 try {
   await run('node_modules/.bin/jest', ['--ci', '--silent', '--json', `--outputFile=${jestOut}`], { env: { TZ: 'Asia/Tokyo' } });
   // Once more west of UTC for the rules that read dates.
-  await run('node_modules/.bin/jest', ['--ci', '--silent', '--passWithNoTests', 'date', 'notice', 'ticket', 'local_order'], { env: { TZ: 'America/Los_Angeles' } });
+  await run('node_modules/.bin/jest', ['--ci', '--silent', '--passWithNoTests', 'date', 'notice', 'ticket', 'local_order', 'kiroku', 'meal_log', 'food_menu'], { env: { TZ: 'America/Los_Angeles' } });
 } catch (e) {
   jestError = e;
 }

@@ -10,6 +10,8 @@ const AREAS = [
   require('./contact_samples'),
   require('./api_account_edit'),
   require('./api_meal_log'),
+  require('./ticket_area'),
+  require('./order_area'),
 ];
 
 module.exports = { AREAS };

@@ -529,6 +529,20 @@ describe('session endpoints', () => {
     ]);
   });
 
+  test('an order is served once every one of its tickets has been reported, by its own member only', async () => {
+    const order = server.state.tickets.orders.find((o) => o.order_id === 9101);
+    const other = server.state.tickets.orders.find((o) => o.order_id === 9105);
+    const use = (o, ticket) => post('/order/ticket/use', { jigyosho_code: '1001', app_ver: '1.0.0', order_id: String(o.order_id), ticket_number: ticket.ticket_number }, auth);
+    expect(order.tickets).toHaveLength(3);
+    await use(order, order.tickets[0]);
+    await use(order, order.tickets[1]);
+    expect(order.serve_status).toBe(0);
+    await use(order, order.tickets[2]);
+    expect(order.serve_status).toBe(1);
+    await use(other, other.tickets[0]);
+    expect(other.serve_status).toBe(0);
+  });
+
   test.each([
     ['an unknown API path', () => post('/no_such_endpoint', {}, auth)],
     ['a GET under /app-api', () => request(`${apiUrl}/app-api/v1/messages`)],

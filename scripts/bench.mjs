@@ -1,13 +1,15 @@
 // npm run bench — prints the figures of bench/*.bench.ts, then the web start: the scripts Chromium
 // runs before the welcome buttons (raw and gzip), the largest packages in them, the parts loaded
 // on demand, the time to the welcome buttons against a one-screen page on the same libraries
-// (bench/one_screen_main.tsx, exported the same way), and the time from the sign-in tap to the footer.
+// (bench/one_screen_main.tsx, exported the same way), the time from the sign-in tap to the footer,
+// and the ticket tab with many tickets (bench_ticket_tab.mjs).
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { bytesPerPackage } from './bundle_map.mjs';
+import { benchTicketTab } from './bench_ticket_tab.mjs';
 import { buildWeb, ensureChromium, root, run } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -179,3 +181,6 @@ try {
   await browser?.close();
   await Promise.all([server.stop(), oneServer.stop()]);
 }
+
+// The app build talks to this port: the ticket bench brings up its own backend there.
+await benchTicketTab(APP_OUT, Number(new URL(apiUrl).port));

@@ -5,6 +5,9 @@
 // if the list was not changed after the load was asked for: a background reload started by getData()
 // must never undo a ticket that was marked used (and stored) a moment later. Changes made before the
 // load was asked for and not stored are dropped by it, as callers expect from a reload.
+//
+// A ticket used at the counter stays used even when its write fails: its id waits in a pending set
+// that every load applies and every write carries, until a write that holds it has worked.
 import { cryptoApi } from '../platform/crypto';
 import { preferences } from '../platform/preferences';
 import { Log } from '../utility/logger';
@@ -23,6 +26,9 @@ let _dataList: LocalOrderDataModel[] = [];
 /** Bumped by every add or remove (not by loads); a load asked for at an older version installs nothing. */
 let _version = 0;
 let _queue: Promise<unknown> = Promise.resolve();
+/** Ids of tickets used on this device whose used state has not reached storage yet. */
+const _pendingUsed = new Set<string>();
+const USE_WRITE_ATTEMPTS = 3;
 
 function enqueue<T>(job: () => Promise<T>): Promise<T> {
   const run = _queue.then(job);
@@ -58,6 +64,11 @@ function fromKeyMap(map: Record<string, unknown>, id: string): LocalOrderDataMod
   return new LocalOrderDataModel(f as LocalOrderDataFields);
 }
 
+function applyPending(list: readonly LocalOrderDataModel[]): void {
+  if (_pendingUsed.size === 0) return;
+  for (const r of list) if (_pendingUsed.has(r.id)) r.isProvided = true;
+}
+
 function decodeAll(texts: unknown[]): LocalOrderDataModel[] {
   return texts.map((text) => {
     if (typeof text !== 'string') throw new TypeError('ticket store: stored entry is not a text');
@@ -74,6 +85,7 @@ export class LocalOrderDataModelHelper {
       if (texts === null || texts === undefined) return;
       if (!Array.isArray(texts)) throw new TypeError('ticket store: stored value is not a list');
       const loaded = decodeAll(texts);
+      applyPending(loaded);
       if (_version !== askedAt) {
         Log.d('#### ticket store: list changed since the load was asked for; kept the in-memory list');
         return;
@@ -114,6 +126,9 @@ export class LocalOrderDataModelHelper {
    */
   storeData(): Promise<boolean> {
     let texts: string[];
+    applyPending(_dataList);
+    // Pending now means applied above or gone from the list; later ones are not in this write.
+    const settled = [..._pendingUsed];
     try {
       texts = _dataList.map((r) => {
         r.assertValid();
@@ -130,12 +145,42 @@ export class LocalOrderDataModelHelper {
         Log.d('#### ticket store: write threw', e);
       }
       if (!ok) Log.d('#### ticket store: write failed; tickets kept in memory only');
+      else for (const id of settled) _pendingUsed.delete(id);
       return ok;
     });
   }
 }
 
+/**
+ * Marks the ticket used and writes the store, trying the write again when it fails. Resolves
+ * true once stored; false when every attempt failed, the use then waiting in the pending set.
+ */
+export async function storeTicketUsed(ticket: LocalOrderDataModel): Promise<boolean> {
+  const store = new LocalOrderDataModelHelper();
+  _pendingUsed.add(ticket.id);
+  try {
+    await store.loadData();
+  } catch (e) {
+    Log.d('#### ticket store: load before a use failed', e);
+  }
+  const used = LocalOrderDataModel.fromjson(ticket.toJson());
+  used.isProvided = true;
+  await store.addOrUpdateData(used);
+  for (let attempt = 1; attempt <= USE_WRITE_ATTEMPTS; attempt++) {
+    try {
+      if (await store.storeData()) return true;
+    } catch (e) {
+      // A malformed record blocks every write alike; the use stays pending all the same.
+      Log.d('#### ticket store: write refused', e);
+      break;
+    }
+  }
+  Log.d('#### ticket store: use kept pending', ticket.id);
+  return false;
+}
+
 /** Test-only: empties the in-memory list; loads already queued install nothing. */
 export function resetTicketStoreForTests(): void {
+  _pendingUsed.clear();
   changed([]);
 }

@@ -8,7 +8,9 @@ import { appFlags, getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import type { AppBaseHandle } from '../app_base_store';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../order_info_provider';
+import { mealTicketListNotifier } from '../meal_ticket_list_notifier';
 import { orderNotifier } from '../order_notifier';
+import { orderFlags } from '../../singleton/order_flags';
 import { PREF_APP_ORDER_ACTIVE, PREF_AUTO_LOGIN, PREF_ID, PREF_PASSWORD, SECURE_AUTO_LOGIN, SECURE_ID, SECURE_PASSWORD } from './login_ops';
 import { prefString, readPref, readStoredTwoFactorProfile, readTwoFactorToken, writeTwoFactorToken } from './two_factor_ops';
 
@@ -179,12 +181,15 @@ export async function deleteLoginData(n: AppBaseHandle): Promise<void> {
   try {
     // The next member must not find the previous member's cart or pick-up choice.
     orderNotifier.setIsChoiceOrder(false);
+    orderNotifier.resetForSignOut();
+    orderFlags.isPreviousDayOrderable = false;
     selectedSpaceProvider.setState(NOT_SELECTED, true);
     selectedTimeProvider.setState(NOT_SELECTED, true);
     // In place: order pages hold this very map.
     const info = orderInfoProvider.getState();
     for (const key of Object.keys(info)) delete info[key];
 
+    mealTicketListNotifier.reset();
     ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.home;
     ScreenTransitionHelper.allTabToTop();
   } catch (e) {

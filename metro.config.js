@@ -1,4 +1,5 @@
 // Each web build output gets its own transform cache, so builds with different settings can run side by side.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -6,4 +7,19 @@ const config = getDefaultConfig(__dirname);
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
 }
+
+const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
+const STACK_INTERACTION_MANAGER = path.join(__dirname, 'web/stack_interaction_manager.js');
+// The start-time bench exports a second page in place of the app's main module.
+const BENCH_MAIN = process.env.BENCH_MAIN ? path.resolve(__dirname, process.env.BENCH_MAIN) : null;
+const ENTRY = path.join(__dirname, 'index.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (BENCH_MAIN && moduleName === './src/main' && context.originModulePath === ENTRY) {
+    return { type: 'sourceFile', filePath: BENCH_MAIN };
+  }
+  if (platform === 'web' && moduleName === '../InteractionManager' && context.originModulePath.includes(STACK_VIEWS)) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -14,12 +14,16 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
-/** Exports the web build into `outDir` with the settings of `env`. */
-export async function buildWeb(outDir, env = {}) {
+/**
+ * Exports the web build into `outDir` with the settings of `env`. Unused exports are dropped
+ * (Expo's tree shaking), and pages loaded with `import()` become files of their own.
+ */
+export async function buildWeb(outDir, env = {}, { sourceMaps = false } = {}) {
   await writeLicenceList();
   const cache = path.join(root, 'node_modules/.cache/metro', path.basename(outDir));
-  return run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache, ...env },
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+  return run(path.join(root, 'node_modules/.bin/expo'), args, {
+    env: { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...env },
   });
 }
 

@@ -2,14 +2,13 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from './constant/theme';
 import { analytics } from './platform/analytics';
 import { badge } from './platform/badge';
 import { deepLink } from './platform/deep_link';
+import { GestureRoot } from './platform/gesture_root';
 import { installE2EHook } from './platform/e2e_hook';
-import { installAppHooks } from './e2e_app_hooks';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage, type PushOptions } from './platform/push';
 import { tracking } from './platform/tracking';
@@ -179,7 +178,7 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ErrorBoundary>
           <View style={styles.fill}>
@@ -188,7 +187,7 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
           </View>
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -206,7 +205,9 @@ export function main(): void {
   }
   installShellHooks();
   installE2EHook();
-  installAppHooks();
+  // A literal test, so that the export drops the test build's hooks from every other build.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (process.env.EXPO_PUBLIC_E2E === '1') (require('./e2e_app_hooks') as typeof import('./e2e_app_hooks')).installAppHooks();
   const ready = startUp();
   registerRootComponent(() => <MyApp ready={ready} />);
 }

@@ -52,3 +52,9 @@ test('imports that only go one way pass; packages are not followed', () => {
   });
   expect(r).toEqual({ status: 0, cycles: [] });
 });
+
+test("the app's own modules import each other one way only", () => {
+  const r = spawnSync(process.execPath, [SCRIPT, path.join(__dirname, '..', 'src'), '--json'], { encoding: 'utf8' });
+  expect(JSON.parse(r.stdout)).toEqual([]);
+  expect(r.status).toBe(0);
+});

@@ -38,7 +38,6 @@ export class PageLoader<P extends object = object> {
   private component: PageComponent | null = null;
   private pending: Promise<PageComponent> | null = null;
   private sync = false;
-  private lazyComponent: React.LazyExoticComponent<PageComponent> | null = null;
 
   constructor(readonly key: string) {}
 
@@ -80,38 +79,37 @@ export class PageLoader<P extends object = object> {
     return React.createElement(LazyPage, { loader: this as PageLoader<object>, pageProps: props ?? {} });
   }
 
-  /** @internal The page for a stand-in mounting now: the loaded one, or a lazy one. */
-  current(): PageComponent {
-    return this.component ?? this.lazy();
-  }
-
-  /** @internal The lazy component of the current attempt. */
-  lazy(): React.LazyExoticComponent<PageComponent> {
-    return (this.lazyComponent ??= React.lazy(async () => ({ default: await this.load() })));
-  }
-
-  /** @internal Forgets a failed attempt, so that the next render loads again. */
-  retry(): void {
-    this.lazyComponent = null;
+  /** @internal The component once loaded, else null. */
+  loaded(): PageComponent | null {
+    return this.component;
   }
 }
 
+type LoadState = { Page: PageComponent | null; failed: boolean };
+
+/**
+ * Loads the page on mount and shows it once it is there. A failed load is state, not a thrown
+ * error, so that the retry needs no error boundary and errors of the page itself go on up.
+ */
 function LazyPage({ loader, pageProps }: { loader: PageLoader<object>; pageProps: object }) {
-  // Fixed for the life of this attempt, so the page is never swapped under itself; a failed lazy
-  // component stays failed, hence a new one for each retry.
-  const [attempt, setAttempt] = React.useState(() => ({ n: 0, Page: loader.current() }));
-  const onRetry = React.useCallback(() => {
-    loader.retry();
-    setAttempt((a) => ({ n: a.n + 1, Page: loader.lazy() }));
-  }, [loader]);
-  const { Page } = attempt;
-  return (
-    <LoadFailureBoundary key={attempt.n} onRetry={onRetry}>
-      <React.Suspense fallback={<LoadingPage />}>
-        <Page {...pageProps} />
-      </React.Suspense>
-    </LoadFailureBoundary>
-  );
+  const [state, setState] = React.useState<LoadState>(() => ({ Page: loader.loaded(), failed: false }));
+  const waiting = state.Page === null && !state.failed;
+  React.useEffect(() => {
+    if (!waiting) return;
+    let alive = true;
+    Promise.resolve(loader.load()).then(
+      (Page) => alive && setState({ Page, failed: false }),
+      () => alive && setState({ Page: null, failed: true }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loader, waiting]);
+  const onRetry = React.useCallback(() => setState({ Page: null, failed: false }), []);
+  const { Page } = state;
+  if (Page) return <Page {...pageProps} />;
+  if (state.failed) return <LoadFailure onRetry={onRetry} />;
+  return <LoadingPage />;
 }
 
 function LoadingPage() {
@@ -122,29 +120,15 @@ function LoadingPage() {
   );
 }
 
-type BoundaryProps = { onRetry: () => void; children: React.ReactNode };
-
-/** Shows the retry for a failed load; any other error goes on up to the root's boundary. */
-class LoadFailureBoundary extends React.Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (!(error instanceof PageLoadError)) throw error;
-    return (
-      <View style={styles.page} testID="page-load-failed">
-        <Text allowFontScaling={false} style={styles.message}>{PAGE_LOAD_FAILED_TEXT}</Text>
-        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.button}>
-          <Text allowFontScaling={false} style={styles.buttonLabel}>{PAGE_RETRY_TEXT}</Text>
-        </Pressable>
-      </View>
-    );
-  }
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="page-load-failed">
+      <Text allowFontScaling={false} style={styles.message}>{PAGE_LOAD_FAILED_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text allowFontScaling={false} style={styles.buttonLabel}>{PAGE_RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

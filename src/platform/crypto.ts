@@ -24,3 +24,4 @@ export const cryptoApi = {
   },
 };
 
+export type CryptoApi = typeof cryptoApi;

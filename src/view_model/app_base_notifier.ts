@@ -2,9 +2,8 @@
 import { useStore } from 'zustand';
 import type { AppBaseState } from '../model/app_base_state';
 import { AppBaseStore, appBaseProvider, registerAppBaseNotifier, type AppBaseOps, type TwoFaLoginData } from './app_base_store';
-import * as account from './app_base/account_ops';
-import * as forgotPassword from './app_base/forgot_password_ops';
 import * as loginOps from './app_base/login_ops';
+import { accountOps, forgotPasswordOps } from './app_base/op_sources';
 import * as serverState from './app_base/server_state_ops';
 import * as session from './app_base/session_ops';
 import * as signUp from './app_base/sign_up_ops';
@@ -64,14 +63,14 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
     return signUp.resetSignUpError(this);
   }
 
-  update(name: string, optionalMemberId: string): Promise<Record<string, boolean>> {
-    return account.update(this, name, optionalMemberId);
+  async update(name: string, optionalMemberId: string): Promise<Record<string, boolean>> {
+    return (await accountOps()).update(this, name, optionalMemberId);
   }
-  changeAccountPassword(oldPassword: string, newPassword: string, confPassword: string): Promise<Record<string, boolean>> {
-    return account.changeAccountPassword(this, oldPassword, newPassword, confPassword);
+  async changeAccountPassword(oldPassword: string, newPassword: string, confPassword: string): Promise<Record<string, boolean>> {
+    return (await accountOps()).changeAccountPassword(this, oldPassword, newPassword, confPassword);
   }
-  delete(): Promise<Record<string, boolean>> {
-    return account.deleteAccount(this);
+  async delete(): Promise<Record<string, boolean>> {
+    return (await accountOps()).deleteAccount(this);
   }
 
   set2FaLoginData(args: TwoFaLoginData): void {
@@ -103,11 +102,11 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
     return serverState.getOsVer();
   }
 
-  authChangePassword(userId: string, birthYear: number, birthMonth: number): Promise<Record<string, boolean>> {
-    return forgotPassword.authChangePassword(this, userId, birthYear, birthMonth);
+  async authChangePassword(userId: string, birthYear: number, birthMonth: number): Promise<Record<string, boolean>> {
+    return (await forgotPasswordOps()).authChangePassword(this, userId, birthYear, birthMonth);
   }
-  saveChangePassword(userId: string, newPassword: string, confPassword: string): Promise<Record<string, boolean>> {
-    return forgotPassword.saveChangePassword(this, userId, newPassword, confPassword);
+  async saveChangePassword(userId: string, newPassword: string, confPassword: string): Promise<Record<string, boolean>> {
+    return (await forgotPasswordOps()).saveChangePassword(this, userId, newPassword, confPassword);
   }
 }
 

@@ -1,6 +1,7 @@
 // The service notices of the member's site: which ones to show, the ids already shown on this
 // device, and the dialog that lists them.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../constant/theme';
@@ -9,13 +10,14 @@ import type { UiContext } from '../../helper/ui_context';
 import { clock } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/url_launcher';
+import { clearShownNoticeIds, HOME_NOTICE_DATA_ID_KEY } from '../../model/shown_notice_ids';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
 import { isMap } from '../../view_model/app_base/json_tree';
 import { AppText } from './app_text';
 import { dialogHost } from './dialog_host';
 
-export const HOME_NOTICE_DATA_ID_KEY = 'dataKey_HomeNoticeDataId';
+export { HOME_NOTICE_DATA_ID_KEY };
 const UNREACHABLE_URL = 'このURLにはアクセスできません。';
 const INSET = 10;
 
@@ -220,13 +222,8 @@ export class HomeNoticeDialog {
   }
 
   /** Forgets the ids already shown (sign-out). Never throws. */
-  static async clearLocalNoticeData(): Promise<void> {
-    try {
-      if (!(await preferences.containsKey(HOME_NOTICE_DATA_ID_KEY))) return;
-      if (!(await preferences.setStringList(HOME_NOTICE_DATA_ID_KEY, []))) Log.d('#### notices: shown ids not cleared');
-    } catch (e) {
-      Log.d('#### notices: shown ids not cleared', e);
-    }
+  static clearLocalNoticeData(): Promise<void> {
+    return clearShownNoticeIds();
   }
 
   private link(label: string, url: string): React.ReactNode {

@@ -2,10 +2,10 @@
 import { AppBaseState, type AppBaseStateChanges } from '../../model/app_base_state';
 import { FooterTabItem } from '../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
+import { clearShownNoticeIds } from '../../model/shown_notice_ids';
 import { preferences } from '../../platform/preferences';
 import { appFlags, getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
-import { HomeNoticeDialog } from '../../view/parts/home_notice_dialog';
 import type { AppBaseHandle } from '../app_base_store';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../order_info_provider';
 import { mealTicketListNotifier } from '../meal_ticket_list_notifier';
@@ -197,5 +197,5 @@ export async function deleteLoginData(n: AppBaseHandle): Promise<void> {
   }
   await n.setPageIndex(0);
 
-  await HomeNoticeDialog.clearLocalNoticeData();
+  await clearShownNoticeIds();
 }

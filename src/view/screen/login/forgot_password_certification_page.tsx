@@ -3,10 +3,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { Pages } from '../../../enums/pages';
-import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { clock } from '../../../platform/clock';
-import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
@@ -17,6 +15,7 @@ import { FieldLabel, TextField } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { showResultDialog } from '../../parts/result_dialog';
+import { stopOnFixedPage } from './fixed_page';
 
 const FIRST_YEAR = 1920;
 
@@ -31,12 +30,6 @@ const MONTHS: readonly number[] = Array.from({ length: 12 }, (_, i) => i + 1);
 
 export function showCustomTrackingDialog(_context: UiContext): Promise<boolean> {
   return showResultDialog({ title: 'パスワード変更失敗', message: '認証に失敗しました。\n再度内容をご確認ください。', dismissOnBack: false });
-}
-
-/** Replaces the whole root stack; the screens it shows are never left. */
-export function stopOnFixedPage(context: UiContext, page: React.ReactElement): void {
-  context.navigator?.popToFirst();
-  void ScreenTransitionHelper.staticTransitionToFixedPage(context, page).catch((e) => Log.d('#### page replacement failed', e));
 }
 
 async function authenticate(context: UiContext): Promise<void> {

@@ -12,7 +12,7 @@ import { FieldLabel, PasswordInput } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
 import { fittedFontSize, showResultDialog } from '../../parts/result_dialog';
-import { stopOnFixedPage } from './forgot_password_certification_page';
+import { stopOnFixedPage } from './fixed_page';
 
 const ERROR_FONT_SIZE = 13;
 

@@ -1,0 +1,20 @@
+// The mailto: form of a mail, shared by the phone and browser mailers.
+export type Mail = { recipients: string[]; ccRecipients: string[]; bccRecipients: string[]; subject: string; body: string; isHtml: boolean };
+
+/** Percent-encoding as a URI component: unreserved characters stay, every other UTF-8 byte is %XX. */
+export function encodeMailComponent(text: string): string {
+  return encodeURIComponent(text);
+}
+
+// Addresses can come from the backend: encoded, so none can add a header or a second recipient.
+// "@" stays readable; mail programs take it either way.
+function encodeAddresses(addresses: string[]): string {
+  return addresses.map((a) => encodeMailComponent(a).replaceAll('%40', '@')).join(',');
+}
+
+export function mailtoLink(mail: Mail): string {
+  let link = `mailto:${encodeAddresses(mail.recipients)}?subject=${encodeMailComponent(mail.subject)}&body=${encodeMailComponent(mail.body)}`;
+  if (mail.ccRecipients.length > 0) link += `&cc=${encodeAddresses(mail.ccRecipients)}`;
+  if (mail.bccRecipients.length > 0) link += `&bcc=${encodeAddresses(mail.bccRecipients)}`;
+  return link;
+}

@@ -12,6 +12,7 @@ const AREAS = [
   require('./api_meal_log'),
   require('./ticket_area'),
   require('./order_area'),
+  require('./order_placing'),
 ];
 
 module.exports = { AREAS };

@@ -158,3 +158,33 @@ test('a refused check and a refused order each end at the tab root with an empty
   await expect(page.getByTestId('tab-order').getByTestId('cart-count')).toHaveText('0');
   expect(await storedTickets(page)).toEqual([]);
 });
+
+test('a period without pick-up entries that cannot be cancelled: date above the lines, the red note, enabled at once', async ({ page }) => {
+  type Area = { orderMenus: (d: string, b: string) => Record<string, unknown>[] };
+  const mod = (await import('../devserver/order_area.js')) as unknown as Area & { default?: Area };
+  const { orderMenus } = mod.default ?? mod;
+  // One answer for both days; limits already past keep the tab on today.
+  const periods = orderMenus('2024-05-01', API).map((p) => ({ ...p, cancel_active: 0, business_limit: '2024/05/01 09:00' }));
+  await backend.override({ path: '/app-api/v1/menus', status: 200, body: { response: periods } });
+  await backend.override({
+    path: '/app-api/v1/menus/cafeteria',
+    status: 200,
+    body: { response: [{ need_receive_place: 0, receive_place: [], need_receive_time: 0, receive_time: [], need_order_notice: 0 }] },
+  });
+  await signIn(page);
+  await fillCart(page);
+  const confirm = page.getByTestId('order-confirm');
+  await expect(confirm.getByText('提供日：2024/05/01(水)')).toBeVisible();
+  await expect(confirm.getByText('注文完了後のキャンセルは承っておりません。', { exact: false })).toBeVisible();
+  await expect(confirm.getByTestId('confirm-total')).toHaveText('3点 ￥1,580 (税込み)');
+  await expect(confirm.getByText('受け取り日時')).toHaveCount(0);
+  await expect(confirm.getByRole('button', { name: '注文確定' })).toBeEnabled();
+  await screenshot(page, 'order-confirm-no-pickup');
+  await confirm.getByRole('button', { name: '注文確定' }).click();
+  await page.getByTestId('final-check').getByRole('button', { name: '確定する' }).click();
+  const done = page.getByTestId('order-complete');
+  await expect(done.getByText('B01234')).toBeVisible();
+  await expect(done.getByText('受け取り日時 : ')).toHaveCount(0);
+  const [orderBody] = (await posted('/order')).map((b) => JSON.parse(b) as Record<string, unknown>);
+  expect(orderBody).toMatchObject({ receive_place: '', receive_time: '', order_notice: '' });
+});

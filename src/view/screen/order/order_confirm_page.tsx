@@ -244,7 +244,7 @@ export function OrderConfirmPage() {
 function ChoiceList({ label, value, choices, width, onChange }: { label: string; value: string; choices: string[]; width: number; onChange: (v: string) => void }) {
   return (
     <View style={styles.picker}>
-      <Picker accessibilityLabel={label} selectedValue={value} onValueChange={(v) => onChange(String(v))} style={{ width: '100%' }} itemStyle={{ width }}>
+      <Picker accessibilityLabel={label} selectedValue={value} onValueChange={(v) => onChange(String(v))} style={styles.pickerInner} itemStyle={{ width }}>
         {[NOT_SELECTED, ...choices].map((c, i) => (
           <Picker.Item key={`${i}-${c}`} label={c} value={c} />
         ))}
@@ -260,6 +260,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: GREY, marginVertical: 10 },
   field: { borderWidth: 1, borderColor: GREY, borderRadius: 4, padding: 10, color: Colors.darkBrown, marginVertical: 6 },
   message: { minHeight: 90, textAlignVertical: 'top' },
-  picker: { borderWidth: 1, borderColor: GREY, borderRadius: 4, marginVertical: 6 },
+  picker: { borderWidth: 1, borderColor: GREY, borderRadius: 4, marginVertical: 6, overflow: 'hidden' },
+  pickerInner: { width: '100%', minHeight: 44, borderWidth: 0, paddingHorizontal: 8, color: Colors.darkBrown, backgroundColor: Colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
 });

@@ -1,44 +1,13 @@
 // Ordering without online payment as a member does it: the confirmation page, the final check, the
 // order and its tickets, the completion page; and the check or the order refused.
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, test, WEB } from './fixtures';
+import { API, backend, expect, screenshot, signInAs, test } from './fixtures';
 
-const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 const KEY = 'dataKey_MealTicket';
 type Recorded = { path: string; rawBody: string };
 
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
-  // Dates flow from NOW; timers stay real for the panel's animations.
-  await page.addInitScript((t: number) => {
-    const Real = Date;
-    const delta = t - Real.now();
-    class Shifted extends Real {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(Real.now() + delta);
-        else super(...(args as [number]));
-      }
-      static override now(): number {
-        return Real.now() + delta;
-      }
-    }
-    globalThis.Date = Shifted as DateConstructor;
-  }, NOW.getTime());
-  await page.goto(WEB);
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
-  await page.evaluate(
-    (args) => (globalThis as unknown as { __velmoraE2E: { app: { signIn(a: unknown): Promise<void> } } }).__velmoraE2E.app.signIn(args),
-    { userInfo, appOrderActive: userInfo.app_order_active === 1 },
-  );
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
+const signIn = (page: Page) => signInAs(page, 'member01', 'password01', { at: NOW });
 
 const storedTickets = (page: Page) =>
   page.evaluate((k) => {

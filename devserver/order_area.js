@@ -3,29 +3,12 @@
 // The order tab's endpoints: the menus of a date and the member's registered e-mail address.
 
 const { ok, isText, todayJst } = require('./api_common');
+const { sampleMenu: menu } = require('./sample_data');
 
 const NO_ONLINE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0 };
 const ONLINE = { ...NO_ONLINE, credit: 1, paypay: 1 };
 /** Members with an address; every other member has none. */
 const EMAILS = { member01: 'member01@velmora.example' };
-
-function menu(id, typeId, name, price, extra = {}) {
-  return {
-    menu_id: id,
-    menu_type_id: typeId,
-    menu_type_name: name,
-    image: null,
-    price,
-    serve_status: 2,
-    sale_flags: { recommended: 0, timesale: 0 },
-    description: null,
-    disp_nutrition: 1,
-    nutritions: { energy_consumed: '650', protein: '25.1', fat_total: '18.4', carbohydrates: '92.0', sodium_chloride_equivalent: '3.2' },
-    disp_specific_raw_materials: 1,
-    specific_raw_materials: { srm_egg: 0, srm_milk: 0, srm_wheat: 1, srm_buck_wheat: 0, srm_peanuts: 0, srm_crab: 0, srm_prawn: 0, srm_walnut: 0 },
-    ...extra,
-  };
-}
 
 /**
  * The menus of one date ("yyyy-MM-dd"), limits and serving times on that date with "/" in it.

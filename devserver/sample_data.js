@@ -287,4 +287,5 @@ module.exports = {
   createSampleState,
   sampleNotices,
   sampleMenus,
+  sampleMenu: menu,
 };

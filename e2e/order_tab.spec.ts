@@ -73,6 +73,11 @@ test('a member orders from the tab: periods, days, detail, cart bar and panel, t
   await expect(periods.getByRole('tab', { name: LONG_NAME })).toHaveText(LONG_NAME);
   await expect(periods.getByRole('tab', { name: '夕食' })).toHaveText('夕食');
   await expect(tab.getByText('残りわずか!')).toBeVisible();
+  // The empty cart's bar: zero servings, ￥0, the button off.
+  await expect(tab.getByTestId('cart-bar')).toBeInViewport();
+  await expect(tab.getByTestId('cart-total')).toHaveText('￥0(税込)');
+  await expect(tab.getByRole('button', { name: '注文確認' })).toBeDisabled();
+  await page.waitForTimeout(300);
   await screenshot(page, 'order-tab');
 
   // The other period, by its tab; the long name is cut while not selected.

@@ -64,6 +64,7 @@ export function SlidePanel({ controller, collapsedHeight, openHeight, footer, fo
       index={0}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
+      animateOnMount={false}
       enablePanDownToClose={false}
       handleComponent={null}
       backgroundStyle={styles.sheet}

@@ -13,6 +13,7 @@ const AREAS = [
   require('./ticket_area'),
   require('./order_area'),
   require('./order_history_area'),
+  require('./order_placing'),
 ];
 
 module.exports = { AREAS };

@@ -88,7 +88,8 @@ function allOrders(state) {
   const ticketOrders = state.tickets && Array.isArray(state.tickets.orders) ? state.tickets.orders : [];
   const placed = Array.isArray(state.orders) ? state.orders : [];
   const own = state.histories ? state.histories.orders : [];
-  return [...own, ...ticketOrders, ...placed];
+  const ordered = state.orderPlacing ? state.orderPlacing.orders : [];
+  return [...own, ...ticketOrders, ...placed, ...ordered];
 }
 
 const DAY = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/;
@@ -99,7 +100,7 @@ function dayKey(text) {
 
 /** The wire form: internal marks stay on the server. */
 function wire(o) {
-  const { deposited, user_id: _u, jigyosho_code: _j, ...rest } = o;
+  const { deposited, user_id: _u, jigyosho_code: _j, data_id: _d, ...rest } = o;
   void deposited;
   return rest;
 }

@@ -99,3 +99,39 @@ export async function dragTicket(page: Page, position: number, share: number): P
   await page.waitForTimeout(150);
   await page.mouse.up();
 }
+
+/**
+ * Dates in the page flow from `at`; timers and animation frames stay real, which the sheets'
+ * animations need (Playwright's fake clock holds them).
+ */
+export async function shiftDate(page: Page, at: Date): Promise<void> {
+  await page.addInitScript((t: number) => {
+    const Real = Date;
+    const delta = t - Real.now();
+    class Shifted extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(Real.now() + delta);
+        else super(...(args as [number]));
+      }
+      static override now(): number {
+        return Real.now() + delta;
+      }
+    }
+    globalThis.Date = Shifted as DateConstructor;
+  }, at.getTime());
+}
+
+/** Signs a sample member in through the backend and the test hook, optionally with the page's clock at `at`. */
+export async function signInAs(page: Page, userId: string, password: string, { at }: { at?: Date } = {}): Promise<void> {
+  const res = await fetch(`${API}/app-api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: BASIC },
+    body: JSON.stringify({ user_id: userId, password: createHash('sha256').update(password).digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
+  });
+  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
+  if (at) await shiftDate(page, at);
+  await page.goto(WEB);
+  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
+  await appHook(page, 'signIn', { userInfo, appOrderActive: userInfo.app_order_active === 1 });
+  await expect(page.getByTestId('main-footer')).toBeVisible();
+}

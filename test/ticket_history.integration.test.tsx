@@ -2,10 +2,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiHelper } from '../src/helper/api_helper';
-import { LocalOrderDataModelHelper } from '../src/helper/local_order_data_model_helper';
 import { monthLabel, monthRange, updateHistoriesData } from '../src/helper/order_history';
 import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName } from '../src/helper/order_operations';
-import { createMealTicketData, moveTickets } from '../src/helper/ticket_take_over';
+import { moveTickets } from '../src/view_model/ticket_take_over';
+import { createMealTicketDataFromTakeOver } from '../src/view_model/create_meal_ticket_data';
+import { LocalOrderDataModelHelper } from '../src/helper/local_order_data_model_helper';
 import { detachedContext as ctx } from '../src/helper/ui_context';
 import { AppBaseState } from '../src/model/app_base_state';
 import type { OrderRecord } from '../src/model/order_record';
@@ -257,7 +258,7 @@ describe('tickets written by a take-over', () => {
     ['today, by card, with serving times', { ...order, serve_date: '2024/04/15', payment_method: 'credit' }, [{ business_times: [{ to: '2024/04/15 11:00' }, { to: '2024/04/15 14:30' }] }], { provided_day: '2024-04-15', is_online_payment: true, recieve_limit_day: '2024-04-15 14:30' }],
   ])('%s', async (_name, record, menus, expected) => {
     fakePlatform.clock.now = new Date(2024, 3, 15, 9, 0, 0);
-    await createMealTicketData({ orders: [record] }, menus);
+    expect(await createMealTicketDataFromTakeOver({ orders: [record] }, menus, new LocalOrderDataModelHelper())).toBe(true);
     const [t] = stored();
     expect(t).toMatchObject({ ...expected, order_id: '42', menu_id: '7', order_day: '2024/04/13 18:30', cancel_limit_day: '2024-04-14 10:00:00', is_deposit: false });
   });

@@ -24,6 +24,7 @@ import { MealTicketListDetailPage } from '../view/screen/meal_ticket/meal_ticket
 import { MealTicketListPage } from '../view/screen/meal_ticket/meal_ticket_list_page';
 import { MealTicketOrderLogDetailPage } from '../view/screen/meal_ticket/meal_ticket_order_log_detail_page';
 import { OrderConfirmPage } from '../view/screen/order/order_confirm_page';
+import { OrderComplete } from '../view/screen/order/order_complete';
 import { OrderMainPage } from '../view/screen/order/order_main_page';
 import { PaymentOptionsSelect } from '../view/screen/order/payment_options_select';
 import { FooterTabItem } from './footer_tab_item';
@@ -80,7 +81,7 @@ describe('TransitionPageItem', () => {
     ['menuDetailPage', 'order', '商品詳細', 'MenuDetailPage', DummyPage, false, '', false],
     ['orderConfirmPage', 'order', '注文確認', 'OrderConfirmPage', OrderConfirmPage, false, '', false],
     ['paymentOptionsSelect', 'order', '支払選択', 'PaymentOptionsSelect', PaymentOptionsSelect, false, '', false],
-    ['orderComplete', 'order', '注文完了', 'OrderComplete', DummyPage, false, '', false],
+    ['orderComplete', 'order', '注文完了', 'OrderComplete', OrderComplete, false, '', false],
     ['orderCompletePaypayPayout', 'order', 'ペイペイ注文完了', 'OrderCompletePaypayPayout', DummyPage, false, '', false],
     ['accountEditMailAddressFromOrder', 'order', 'メールアドレス', 'AccountEditMailAddressPage', AccountEditMailAddressPage, false, '', false],
     ['accountEditTermsFromOrder', 'order', '利用規約', 'AccountEditTermsPage', AccountEditMobileOrderTermsPage, true, '', false],

@@ -7,7 +7,7 @@ import { OrderLogStatus } from '../../../enums/order_log_status';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { LocalOrderDataModelHelper } from '../../../helper/local_order_data_model_helper';
 import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName, isOnDevice, issueReceipt, type ActionArea } from '../../../helper/order_operations';
-import { moveTickets } from '../../../helper/ticket_take_over';
+import { moveTickets } from '../../../view_model/ticket_take_over';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext } from '../../../helper/ui_context';
 import { OrderRecordReader, type OrderRecord } from '../../../model/order_record';

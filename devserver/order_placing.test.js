@@ -1,0 +1,53 @@
+/**
+ * @jest-environment node
+ */
+'use strict';
+
+const { describe, expect, test } = require('@jest/globals');
+const area = require('./order_placing');
+// Reading an order back is the history area's, over the placed orders too.
+const historyArea = require('./order_history_area');
+
+const details = (lines) => `[${lines.map(([id, n, p]) => JSON.stringify({ menu_type_id: String(id), number: String(n), unit_price: String(p) })).join(', ')}]`;
+
+function place(state, over = {}) {
+  const body = {
+    jigyosho_code: '1001', app_ver: '1.0.0', data_id: 'dev-1', target_date: '2024-05-01', payment_method: 'cash',
+    order_details: details([[101, 2, 580], [102, 1, 420]]), receive_place: '', receive_time: '', order_notice: '', ...over,
+  };
+  return area.routes['/order'].handle({ state, body, member: { userId: 'member01' }, baseUrl: 'http://x' });
+}
+
+const histories = (state, orderId, userId = 'member01') => historyArea.routes['/order/histories'].handle({ state, body: { order_id: orderId }, member: { userId } });
+
+describe('placing and reading back', () => {
+  test('one ticket per serving, read back by id for its member only; a repeated data_id is the same order', () => {
+    const state = { orderPlacing: area.createState() };
+    expect(place(state).body.response).toEqual({ order_id: 1234 });
+    expect(place(state).body.response).toEqual({ order_id: 1234 });
+    const [order] = histories(state, 1234).body.response.orders;
+    expect(order.tickets.map((t) => [t.ticket_number, t.corner_icon_url])).toEqual([
+      ['T1234-1', 'http://x/storage/icons/menu_101.png'],
+      ['T1234-2', 'http://x/storage/icons/menu_101.png'],
+      ['T1234-3', null],
+    ]);
+    expect(order).toMatchObject({ serve_date: '2024/05/01', order_number: 'B01234', cancel_limit: '2024/05/01 10:30:00' });
+    expect(order.data_id).toBeUndefined();
+    expect(histories(state, 1234, 'member02').body.response.orders).toEqual([]);
+  });
+
+  test('a stock that runs out answers 5102 and keeps what is left', () => {
+    const state = { orderPlacing: area.createState() };
+    expect(place(state, { data_id: 'a', order_details: details([[105, 4, 1200]]) })).toEqual({ status: 400, body: { result: 5102, message: 'stock' } });
+    expect(place(state, { data_id: 'b', order_details: details([[105, 3, 1200]]) }).status).toBe(200);
+    expect(place(state, { data_id: 'c', order_details: details([[105, 1, 1200]]) }).status).toBe(400);
+  });
+
+  test.each([
+    ['a JSON array instead of a text', { order_details: [{ menu_type_id: '1', number: '1', unit_price: '1' }] }],
+    ['no data_id', { data_id: undefined }],
+    ['a date of another form', { target_date: '2024/05/01' }],
+  ])('%s: 422', (_l, over) => {
+    expect(place({ orderPlacing: area.createState() }, over).status).toBe(422);
+  });
+});

@@ -1,0 +1,236 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FooterTabItem } from '../enums/footer_tab_item';
+import { TransitionPageItem } from '../enums/transition_page_item';
+import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
+import { detachedContext } from '../helper/ui_context';
+import { AppBaseState } from '../model/app_base_state';
+import { OrderState, type CartLine } from '../model/order_state';
+import { fakePreferences } from '../platform/fakes';
+import { clockState } from '../platform/fakes/simple';
+import { Settings } from '../settings';
+import { orderFlags } from '../singleton/order_flags';
+import { Log } from '../utility/logger';
+import { DialogHost } from '../view/parts/dialog_host';
+import { resetRequestState } from '../../test/support/request_state';
+import { appBaseProvider } from './app_base_notifier';
+import { CHECK_REFUSED_TEXT, confirmCashOrder, isCashOrderAllowed, ORDER_FAILED_TEXT, READ_BACK_FAILED_TEXT, resetCashOrderForTests, SHORT_STOCK_TEXT, type CashOrderInput } from './cash_order';
+import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from './order_info_provider';
+import { orderProvider } from './order_notifier';
+
+const API = 'https://api.test';
+type Reply = { status: number; body?: unknown };
+const posted: { path: string; body: string }[] = [];
+let replies: Record<string, Reply[]> = {};
+const NO_ONLINE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0 };
+const OK_ORDER = {
+  order_id: 1234,
+  order_number: 'B01234',
+  serve_date: '2024/05/01',
+  serve_status: 0,
+  cancel_limit: '2024/05/01 10:30:00',
+  hours_type_name: '昼食',
+  payment_method: 'cash',
+  order_details: [
+    { menu_type_id: 12, menu_type_name: '定食', unit_price: 500, number: 2 },
+    { menu_type_id: 15, menu_type_name: 'カレー', unit_price: 1200, number: 1 },
+  ],
+  tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }, { ticket_number: 'C' }],
+};
+const ok = (payload: unknown): Reply => ({ status: 200, body: { response: payload } });
+
+/** Replies per path, taken in turn; the last one repeats. */
+function answer(path: string, ...r: Reply[]) {
+  replies[path] = r;
+}
+
+const paths = () => posted.map((p) => p.path);
+const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
+const settle = async (n = 30) => {
+  for (let i = 0; i < n; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+};
+
+let lines: CartLine[];
+let input: CashOrderInput;
+let pushed: TransitionPageItem[];
+let popped: FooterTabItem[];
+
+beforeEach(() => {
+  Log.setSink(() => undefined);
+  resetRequestState();
+  resetCashOrderForTests();
+  fakePreferences.data.clear();
+  posted.length = 0;
+  replies = {};
+  answer('/order/methods', ok(NO_ONLINE));
+  answer('/order', ok({ order_id: 1234 }));
+  answer('/order/histories', ok({ orders: [OK_ORDER] }));
+  answer('/menus', ok([]));
+  clockState.now = new Date(2024, 4, 1, 12, 0);
+  orderFlags.selectedBusinessEndTime = '';
+  jest.replaceProperty(Settings, 'apiBaseUrl', API);
+  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
+    const path = url.slice(`${API}/app-api/v1`.length);
+    posted.push({ path, body: init.body });
+    const list = replies[path] ?? [ok({})];
+    const r = list.length > 1 ? list.shift()! : list[0];
+    return Promise.resolve({ status: r.status, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(r.body ?? {}) });
+  }) as unknown as typeof fetch;
+  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  lines = [
+    { menu_type_id: 12, order_count: 2, price: 500, hour_name: '昼食', selectedDate: '2024-05-01', payment_method: NO_ONLINE, businessLimit: '2024/05/01 13:30' },
+    { menu_type_id: 15, order_count: 1, price: 1200 },
+  ];
+  orderProvider.setState(new OrderState().copyWith({ inCartOrderList: lines, isChoiceOrder: true }), true);
+  const map = { selectedSpace: '1階', selectedTime: '12:00', message: 'よろしく', selectedDate: '2024-05-01', displayDate: '2024/05/01(水)' };
+  orderInfoProvider.setState(map, true);
+  selectedSpaceProvider.setState('1階', true);
+  selectedTimeProvider.setState('12:00', true);
+  input = { map, hoursTypeCode: '02', needReceivePlace: true, needReceiveTime: true };
+  pushed = [];
+  popped = [];
+  ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
+  jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(async (item) => {
+    pushed.push(item);
+  });
+  jest.spyOn(ScreenTransitionHelper.prototype, 'selectTabPopToFirst').mockImplementation(async (tab) => {
+    popped.push(tab);
+  });
+  render(<DialogHost />);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function run(): Promise<void> {
+  const close = jest.fn();
+  void confirmCashOrder(detachedContext, input, close);
+  await settle();
+}
+
+describe('the methods check', () => {
+  it.each<[string, boolean, unknown]>([
+    ['all six 0', true, NO_ONLINE],
+    ['"paypay" 1', false, { ...NO_ONLINE, paypay: 1 }],
+    ['an empty map', false, {}],
+    ['a list', false, []],
+    ['no payload', false, null],
+  ])('%s: allowed %s', (_l, allowed, payload) => {
+    expect(isCashOrderAllowed(payload)).toBe(allowed);
+  });
+
+  it('exact check body, then the exact order body', async () => {
+    await run();
+    expect(posted[0]).toEqual({ path: '/order/methods', body: '{"jigyosho_code":"C","app_ver":"1.0.0","hours_type_code":"02","season_code":null}' });
+    const order = JSON.parse(posted[1].body) as Record<string, unknown>;
+    expect(Object.keys(order)).toEqual(['jigyosho_code', 'app_ver', 'data_id', 'target_date', 'payment_method', 'order_details', 'receive_place', 'receive_time', 'order_notice']);
+    expect(order).toMatchObject({
+      target_date: '2024-05-01',
+      payment_method: 'cash',
+      order_details: '[{"menu_type_id":"12","number":"2","unit_price":"500"}, {"menu_type_id":"15","number":"1","unit_price":"1200"}]',
+      receive_place: '1階',
+      receive_time: '12:00',
+      order_notice: 'よろしく',
+    });
+    expect(order.data_id).toMatch(/^test-device-id[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(posted[2].body).toBe('{"jigyosho_code":"C","app_ver":"1.0.0","order_id":1234}');
+  });
+
+  it('a refused check posts no order; "戻る" empties the cart and reloads the menus', async () => {
+    answer('/order/methods', ok({ ...NO_ONLINE, paypay: 1 }));
+    await run();
+    expect(paths()).toEqual(['/order/methods']);
+    fireEvent.press(screen.getByLabelText('戻る'));
+    await settle();
+    expect(screen.queryByText(CHECK_REFUSED_TEXT)).toBeNull();
+    expect(orderProvider.getState().inCartOrderList).toEqual([]);
+    expect(paths()).toEqual(['/order/methods', '/menus', '/menus']);
+    expect(orderInfoProvider.getState()).toEqual({});
+    expect(popped).toEqual([FooterTabItem.order]);
+  });
+
+  it.each<[string, unknown, boolean, number]>([
+    ['a limit later today with menus keeps yesterday', '2024/05/01 13:00', false, 2],
+    ['no limit counts as closed here, whatever the flag was', null, true, 3],
+  ])('reload after a refused check: %s', async (_l, limit, before, menusPosts) => {
+    orderFlags.isPreviousDayOrderable = before;
+    answer('/order/methods', ok({}));
+    answer('/menus', ok([{ active: 1, business_limit: limit, menus: [{ menu_id: 1 }] }]));
+    await run();
+    fireEvent.press(screen.getByLabelText('戻る'));
+    await settle();
+    expect(posted).toHaveLength(menusPosts);
+    expect(orderProvider.getState().targetDate).toBe(menusPosts === 2 ? '2024-04-30' : '2024-05-01');
+  });
+
+  it('a check that failed places nothing and keeps the page as it was', async () => {
+    answer('/order/methods', { status: 500 });
+    await run();
+    fireEvent.press(screen.getByLabelText('いいえ'));
+    await settle();
+    expect(paths()).toEqual(['/order/methods']);
+    expect(orderProvider.getState().inCartOrderList).toHaveLength(2);
+    expect(orderInfoProvider.getState()).toMatchObject({ selectedSpace: '1階' });
+  });
+});
+
+describe('placing the order', () => {
+  it('success: tickets, then empty cart and reset holders, then the completion page', async () => {
+    const seen: string[] = [];
+    (ScreenTransitionHelper.prototype.doTransition as jest.Mock).mockImplementation(async (item: TransitionPageItem) => {
+      seen.push(`push ${String(stored().length)} ${String(orderProvider.getState().inCartOrderList.length)} ${selectedTimeProvider.getState()}`);
+      pushed.push(item);
+    });
+    await run();
+    expect(stored()).toHaveLength(3);
+    expect(seen).toEqual([`push 3 0 ${NOT_SELECTED}`]);
+    expect(pushed).toEqual([TransitionPageItem.orderComplete]);
+    expect(orderInfoProvider.getState()).toBe(input.map);
+    expect(input.map).toMatchObject({ orderNumber: 'B01234', isMobilePayment: false, needReceivePlace: true });
+  });
+
+  it('a double tap posts one order', async () => {
+    const close = jest.fn();
+    void confirmCashOrder(detachedContext, input, close);
+    void confirmCashOrder(detachedContext, input, close);
+    await settle();
+    expect(paths().filter((p) => p === '/order')).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['5102', { status: 400, body: { result: 5102 } }, SHORT_STOCK_TEXT],
+    ['another failure', { status: 400, body: { result: 9999 } }, ORDER_FAILED_TEXT],
+    ['an answer without an id', ok({}), ORDER_FAILED_TEXT],
+  ])('refused (%s): its message, and "はい" leaves an empty cart at the tab root', async (_l, reply, text) => {
+    answer('/order', reply);
+    await run();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(paths()).not.toContain('/order/histories');
+    fireEvent.press(screen.getByLabelText('はい'));
+    await settle();
+    expect(orderProvider.getState().inCartOrderList).toEqual([]);
+    expect(input.map).toEqual({});
+    expect(popped).toEqual([FooterTabItem.order]);
+  });
+
+  it('after a failed read-back and "いいえ", the next tap reads the order back only', async () => {
+    answer('/order/histories', { status: 500 }, ok({ orders: [OK_ORDER] }));
+    await run();
+    fireEvent.press(screen.getByLabelText('いいえ'));
+    await settle();
+    expect(stored()).toEqual([]);
+    posted.length = 0;
+    await run();
+    expect(paths()).toEqual(['/order/histories']);
+    expect(stored()).toHaveLength(3);
+    expect(pushed).toEqual([TransitionPageItem.orderComplete]);
+  });
+
+  it('a malformed read-back writes nothing, says so and keeps the cart', async () => {
+    answer('/order/histories', ok({ orders: [{ ...OK_ORDER, tickets: [{ ticket_number: 'A' }] }] }));
+    await run();
+    expect(screen.getByText(READ_BACK_FAILED_TEXT)).toBeTruthy();
+    expect(stored()).toEqual([]);
+    expect(orderProvider.getState().inCartOrderList).toHaveLength(2);
+    expect(pushed).toEqual([]);
+  });
+});

@@ -1,0 +1,249 @@
+// The order placed without online payment: check the serving period's methods, post the order, read
+// it back, write its tickets and open the completion page.
+import { addDays } from 'date-fns/addDays';
+import { subDays } from 'date-fns/subDays';
+import { FooterTabItem } from '../enums/footer_tab_item';
+import { Pages } from '../enums/pages';
+import { TransitionPageItem } from '../enums/transition_page_item';
+import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
+import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
+import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
+import type { UiContext } from '../helper/ui_context';
+import { ApiBodyGetPayoutMethods } from '../model/api/api_body_get_payout_methods';
+import { ApiBodyOrderDetail } from '../model/api/api_body_order_detail';
+import { ApiBodyOrderHistoriesOrderId } from '../model/api/api_body_order_histories_order_id';
+import { ApiBodyPayoutOrder } from '../model/api/api_body_payout_order';
+import { encodeOrderDetails } from '../model/api/api_json_encode';
+import type { CartLine } from '../model/order_state';
+import { cryptoApi } from '../platform/crypto';
+import { clock } from '../platform/clock';
+import { deviceInfo } from '../platform/device_info';
+import { Settings } from '../settings';
+import { orderFlags } from '../singleton/order_flags';
+import { Log } from '../utility/logger';
+import { Utility } from '../utility/utility';
+import { theAppBaseNotifier } from './app_base_store';
+import { createMealTicketData, responsePayload } from './create_meal_ticket_data';
+import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider, type OrderInfo } from './order_info_provider';
+import { formatTargetDate, orderNotifier } from './order_notifier';
+import { parseBackendDateTime, requestMenus } from './order_requests';
+
+export const CHECK_REFUSED_TEXT = '設定されている支払方法が異なるため、商品一覧画面に戻ります。';
+export const SHORT_STOCK_TEXT = '指定された注文数を確保できません。注文TOPに戻ります。';
+export const ORDER_FAILED_TEXT = '決済に失敗しました。注文TOPに戻ります。';
+export const READ_BACK_FAILED_TEXT = '注文内容を確認できませんでした。通信の安定した状態で再度「確定する」を押してください。';
+
+const ONLINE_METHODS = ['aupay', 'corporate_card', 'credit', 'dpay', 'paypay', 'rakutenpay'] as const;
+
+/** What the confirmation page hands over when "確定する" is tapped. */
+export type CashOrderInput = {
+  /** The page's own map, which is also the order-information map from "注文確定" on. */
+  map: OrderInfo;
+  hoursTypeCode: string;
+  needReceivePlace: boolean;
+  needReceiveTime: boolean;
+};
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Only a non-empty map with none of the online methods set lets the order go without online payment. */
+export function isCashOrderAllowed(payload: unknown): boolean {
+  if (!isMap(payload) || Object.keys(payload).length === 0) return false;
+  return ONLINE_METHODS.every((k) => payload[k] !== 1);
+}
+
+export function orderDetailsText(lines: readonly CartLine[]): string {
+  return encodeOrderDetails(
+    lines.map((l) => new ApiBodyOrderDetail({ menuTypeId: String(l.menu_type_id), orderCount: String(l.order_count), unitPrice: String(l.price) })),
+  );
+}
+
+const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function isOrderTabCurrent(): boolean {
+  return ScreenTransitionHelper.nowFooterTabItem === FooterTabItem.order;
+}
+
+function resetPickUp(): void {
+  selectedSpaceProvider.setState(NOT_SELECTED, true);
+  selectedTimeProvider.setState(NOT_SELECTED, true);
+}
+
+function emptyInPlace(map: OrderInfo): void {
+  for (const k of Object.keys(map)) delete map[k];
+}
+
+/** The cart an order was placed for: while it stands unchanged, "確定する" reads that order back. */
+type PlacedOrder = { lines: readonly CartLine[]; counts: readonly unknown[]; orderId: number };
+let placed: PlacedOrder | null = null;
+let running = false;
+
+function placedFor(lines: readonly CartLine[]): number | null {
+  if (!placed || placed.lines.length !== lines.length) return null;
+  const same = lines.every((l, i) => l === placed!.lines[i] && l.order_count === placed!.counts[i]);
+  return same ? placed.orderId : null;
+}
+
+/** Tests: forget the order in progress. */
+export function resetCashOrderForTests(): void {
+  placed = null;
+  running = false;
+}
+
+async function post(path: string, body: string, context: UiContext, onSuccess: (r: ApiResultParam) => Promise<void> | void, dialogFunc?: (r: ApiResultParam | null) => Promise<void> | void): Promise<void> {
+  const api = new ApiHelper();
+  await api.work(`${Settings.apiBaseUrl}${path}`, body, context, await api.defaultHeader(), onSuccess, dialogFunc ? { dialogFunc } : {});
+}
+
+/** Empty cart, order tab at its first page, with yesterday's menus while they can still be ordered. */
+export async function returnToMenuList(context: UiContext): Promise<void> {
+  resetPickUp();
+  orderNotifier.setIsChoiceOrder(false);
+  emptyInPlace(orderInfoProvider.getState());
+  const now = clock.now();
+  await orderNotifier.setDate(formatTargetDate(subDays(now, 1)));
+  await requestMenus(context, async (r) => {
+    scanYesterday(responsePayload(r), now);
+    await orderNotifier.setMenuData(r);
+  });
+  if (!orderFlags.isPreviousDayOrderable) {
+    await orderNotifier.setDate(formatTargetDate(addDays(subDays(now, 1), 1)));
+    await requestMenus(context);
+  }
+  await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
+}
+
+// Here an entry without a limit counts as closed, unlike the tab's start.
+function scanYesterday(list: unknown, now: Date): void {
+  if (!Array.isArray(list)) return;
+  for (const entry of list) {
+    if (!isMap(entry)) continue;
+    const limit = typeof entry.business_limit === 'string' ? parseBackendDateTime(entry.business_limit) : null;
+    if (limit && limit > now && Array.isArray(entry.menus) && entry.menus.length > 0) {
+      orderFlags.isPreviousDayOrderable = true;
+      return;
+    }
+    orderFlags.isPreviousDayOrderable = false;
+  }
+}
+
+async function abandonOrder(context: UiContext, map: OrderInfo): Promise<void> {
+  orderNotifier.setIsChoiceOrder(false);
+  orderInfoProvider.setState(map, true);
+  resetPickUp();
+  emptyInPlace(map);
+  placed = null;
+  await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
+}
+
+function showRefused(context: UiContext, map: OrderInfo, result: ApiResultParam | null): Promise<void> {
+  const body = result?.response?.data;
+  const text = isMap(body) && body.result === 5102 ? SHORT_STOCK_TEXT : ORDER_FAILED_TEXT;
+  return Utility.showErrorDialog(context, { titleText: text, noButtonText: 'はい', noFunc: () => abandonOrder(context, map) });
+}
+
+async function readBack(context: UiContext, input: CashOrderInput, orderId: number): Promise<void> {
+  const api = new ApiHelper();
+  const body = ApiHelper.apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), orderId }));
+  await post('/app-api/v1/order/histories', body, context, async (r) => {
+    const written = await createMealTicketData(r, input.map, new LocalOrderDataModelHelper(), 'cash');
+    if (!written) {
+      await Utility.showErrorDialog(context, { titleText: READ_BACK_FAILED_TEXT });
+      return;
+    }
+    placed = null;
+    orderNotifier.setIsChoiceOrder(false);
+    orderInfoProvider.setState(input.map, true);
+    resetPickUp();
+    void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: true }) });
+  });
+}
+
+async function placeOrder(context: UiContext, input: CashOrderInput, lines: readonly CartLine[]): Promise<void> {
+  const { map } = input;
+  const first = lines[0] ?? {};
+  Object.assign(map, {
+    hourName: first.hour_name,
+    mobilePayment: first.payment_method,
+    isMobilePayment: false,
+    needReceivePlace: input.needReceivePlace,
+    needReceiveTime: input.needReceiveTime,
+    businessLimit: first.businessLimit,
+  });
+  const api = new ApiHelper();
+  const body = ApiHelper.apiJsonEncode(
+    new ApiBodyPayoutOrder({
+      jigyoshoCode: api.getJigyoshoCode(),
+      appVer: await deviceInfo.getAppVersion(),
+      dataId: (await theAppBaseNotifier().getUuid()) + cryptoApi.randomUuid(),
+      targetDate: textOr(first.selectedDate),
+      paymentMethod: 'cash',
+      orderDetails: orderDetailsText(lines),
+      receivePlace: textOr(map.selectedSpace),
+      receiveTime: textOr(map.selectedTime),
+      orderNotice: textOr(map.message),
+    }),
+  );
+  let orderId: number | null = null;
+  await post(
+    '/app-api/v1/order',
+    body,
+    context,
+    async (r) => {
+      const payload = responsePayload(r);
+      const id = isMap(payload) ? payload.order_id : undefined;
+      // Without an id there is no order to read back or to show.
+      if (!Number.isSafeInteger(id)) {
+        await showRefused(context, map, r);
+        return;
+      }
+      orderId = id as number;
+      placed = { lines: [...lines], counts: lines.map((l) => l.order_count), orderId };
+    },
+    (r) => showRefused(context, map, r),
+  );
+  if (orderId !== null) await readBack(context, input, orderId);
+}
+
+/**
+ * "確定する" of the final check. `closeDialog` closes that dialog once the check has ended. One road
+ * at a time: further taps are ignored until this one has ended.
+ */
+export async function confirmCashOrder(context: UiContext, input: CashOrderInput, closeDialog: () => void): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    const lines = orderNotifier.getInCartOrderMenuList();
+    const already = placedFor(lines);
+    if (already !== null) {
+      closeDialog();
+      await readBack(context, input, already);
+      return;
+    }
+    const api = new ApiHelper();
+    const body = ApiHelper.apiJsonEncode(
+      new ApiBodyGetPayoutMethods({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), hoursTypeCode: input.hoursTypeCode, seasonCode: null }),
+    );
+    let allowed: boolean | null = null;
+    await post('/app-api/v1/order/methods', body, context, (r) => {
+      allowed = isCashOrderAllowed(responsePayload(r));
+      if (!allowed && isOrderTabCurrent()) {
+        void afterNextFrame().then(() => Utility.showErrorDialog(context, { titleText: CHECK_REFUSED_TEXT, noButtonText: '戻る', noFunc: () => returnToMenuList(context) }));
+      }
+    });
+    closeDialog();
+    // A check that did not answer places nothing: the member may try again from the page.
+    if (allowed !== true) return;
+    await placeOrder(context, input, lines);
+  } catch (e) {
+    Log.d('#### cash order failed', e);
+  } finally {
+    running = false;
+  }
+}

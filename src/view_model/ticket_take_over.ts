@@ -1,0 +1,88 @@
+// Taking handed-over tickets onto this device: the move, the read-back of the order, its
+// serving time from the menus, then the tickets written to the store.
+import { ApiBodyGetMenus } from '../model/api/api_body_get_menus';
+import { ApiBodyOrderHistoriesOrderId } from '../model/api/api_body_order_histories_order_id';
+import { ApiBodyTicketMove } from '../model/api/api_body_ticket_move';
+import { apiJsonEncode } from '../model/api/api_json_encode';
+import { OrderRecordReader, slashesToHyphens, type OrderRecord } from '../model/order_record';
+import { deviceInfo } from '../platform/device_info';
+import { Settings } from '../settings';
+import { Log } from '../utility/logger';
+import { Utility } from '../utility/utility';
+import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
+import { createMealTicketDataFromTakeOver } from './create_meal_ticket_data';
+import { HISTORIES_PATH } from '../helper/order_history';
+import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
+import type { UiContext } from '../helper/ui_context';
+
+type JsonMap = Readonly<Record<string, unknown>>;
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function responseOf(r: ApiResultParam): unknown {
+  const data = r.response?.data;
+  return isMap(data) ? data['response'] : undefined;
+}
+
+function firstOrder(historiesPayload: unknown): OrderRecord | null {
+  if (!isMap(historiesPayload)) return null;
+  const orders = historiesPayload['orders'];
+  return Array.isArray(orders) && isMap(orders[0]) ? orders[0] : null;
+}
+
+/**
+ * Move, read back, menus, write. `onDone` runs once the tickets are stored. After the move has gone
+ * through, a failed read-back is offered again (the read-back, never the move), and a failed menus
+ * request falls back to the order's own business limit: the tickets must not end up on no device.
+ */
+export async function moveTickets(context: UiContext, order: OrderRecord, onDone: () => Promise<void>): Promise<void> {
+  const api = new ApiHelper();
+  const header = await api.defaultHeader();
+  const base = { jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion() };
+  const id = order['order_id'];
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError('order without an integer id');
+  const url = (path: string) => `${Settings.apiBaseUrl}${path}`;
+
+  const write = async (histories: unknown, menus: unknown) => {
+    try {
+      await createMealTicketDataFromTakeOver(histories, menus, new LocalOrderDataModelHelper());
+    } catch (e) {
+      Log.d('#### take-over: writing tickets failed', e);
+    }
+    await onDone();
+  };
+
+  const menus = async (histories: unknown) => {
+    const got = firstOrder(histories) as OrderRecord;
+    const body = apiJsonEncode(
+      new ApiBodyGetMenus({
+        ...base,
+        targetDate: slashesToHyphens(OrderRecordReader.text(got, 'serve_date')),
+        hoursTypeCode: typeof got['hours_type_code'] === 'string' ? got['hours_type_code'] : null,
+        seasonCode: null,
+        needMenu: 1,
+        needReceivePlace: 1,
+        needReceiveTime: 1,
+        needOrderNotice: 1,
+        needPaymentMethod: 1,
+      }),
+    );
+    await api.work(url('/app-api/v1/menus'), body, context, header, (r) => write(histories, responseOf(r)), {
+      dialogFunc: () => write(histories, null),
+    });
+  };
+
+  const readBack = async (): Promise<void> => {
+    const body = apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ ...base, orderId: id }));
+    await api.work(url(HISTORIES_PATH), body, context, header, async (r) => {
+      const histories = responseOf(r);
+      if (firstOrder(histories) === null) {
+        await Utility.showReconnectionErrorDialog(context, () => readBack(), { isForce: true });
+        return;
+      }
+      await menus(histories);
+    });
+  };
+
+  const moveBody = apiJsonEncode(new ApiBodyTicketMove({ ...base, orderId: String(id) }));
+  await api.work(url('/app-api/v1/order/ticket/move'), moveBody, context, header, () => readBack());
+}

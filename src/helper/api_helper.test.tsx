@@ -127,7 +127,7 @@ beforeEach(() => {
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   resetRequestState();
   signedIn();
-  deleteLoginData = jest.spyOn(appBaseNotifier, 'deleteLoginData').mockResolvedValue(undefined);
+  deleteLoginData = jest.spyOn(appBaseNotifier, 'deleteLoginData').mockResolvedValue(true);
   render(<DialogHost />);
 });
 

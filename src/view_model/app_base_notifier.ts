@@ -31,7 +31,7 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
   autoLogin(): Promise<Record<string, boolean>> {
     return session.autoLogin(this);
   }
-  deleteLoginData(): Promise<void> {
+  deleteLoginData(): Promise<boolean> {
     return session.deleteLoginData(this);
   }
 

@@ -47,12 +47,27 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   Log.d('#### background message', Object.keys(message.data ?? {}));
 }
 
-async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
-  // A failed push or analytics step must never keep the app from its first page.
+/** A push step that has not answered by then is left running and start-up goes on without it. */
+export const PUSH_STEP_LIMIT_MS = 10_000;
+
+async function step(name: string, run: () => Promise<unknown> | unknown, limitMs?: number): Promise<void> {
+  // A failed or hanging push or analytics step must never keep the app from its first page.
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await run();
+    const work = Promise.resolve().then(run);
+    if (limitMs === undefined) {
+      await work;
+    } else {
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no answer in ${limitMs} ms`)), limitMs);
+      });
+      work.catch(() => undefined);
+      await Promise.race([work, late]);
+    }
   } catch (e) {
     Log.d(`#### start-up step failed: ${name}`, e);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
   }
 }
 
@@ -61,8 +76,8 @@ export async function startUp(): Promise<void> {
   await step('push init', () => push.initialize(getFirebaseOptions()));
   void badge.clear().catch((e) => Log.d('#### badge clear failed', e));
   await step('background handler', () => push.setBackgroundHandler(_firebaseMessagingBackgroundHandler));
-  await step('permission', () => push.requestPermission());
-  await step('token', () => push.getToken());
+  await step('permission', () => push.requestPermission(), PUSH_STEP_LIMIT_MS);
+  await step('token', () => push.getToken(), PUSH_STEP_LIMIT_MS);
   await step('foreground messages', () => push.onForegroundMessage(() => Log.d('#### foreground message received')));
   await step('analytics', () => analytics.logEvent('MyApp'));
 }

@@ -18,7 +18,7 @@ import { Log } from './utility/logger';
 import { appBaseProvider } from './view_model/app_base_notifier';
 import { orderDeeplinkPayoutNotifier } from './view_model/order_deeplink_payout_notifier';
 import { orderPaypayPayoutNotifier } from './view_model/order_paypay_payout_notifier';
-import { DialogHost } from './view/parts/dialog_host';
+import { DialogHost, DialogUnderlay } from './view/parts/dialog_host';
 import { ErrorBoundary } from './view/parts/error_boundary';
 import { PageNavigator } from './view/parts/page_navigator';
 import { LoginCheck } from './view/login_check';
@@ -198,7 +198,7 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
       <SafeAreaProvider>
         <ErrorBoundary>
           <View style={styles.fill}>
-            {started ? <PageNavigator firstPage={<LoginCheck />} /> : <View style={styles.blank} />}
+            <DialogUnderlay>{started ? <PageNavigator firstPage={<LoginCheck />} /> : <View style={styles.blank} />}</DialogUnderlay>
             <DialogHost />
           </View>
         </ErrorBoundary>

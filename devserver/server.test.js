@@ -312,6 +312,22 @@ describe('request record', () => {
     expect((await control('/requests')).json).toEqual([]);
   });
 
+  test.each([
+    ['read from another site', 'GET', '/requests', { origin: 'https://elsewhere.example' }],
+    ['reset from another site', 'POST', '/reset', { origin: 'https://elsewhere.example' }],
+    ['override from a page without Origin', 'POST', '/override', { 'sec-fetch-site': 'cross-site' }],
+    ['preflight', 'OPTIONS', '/requests', { origin: 'https://elsewhere.example', 'access-control-request-method': 'GET' }],
+  ])('a page cannot use it: %s', async (_l, method, p, headers) => {
+    await post('/messages', { a: 1 }, 'Bearer x');
+    const res = await request(`${apiUrl}/__control${p}`, { method, headers, body: method === 'POST' ? JSON.stringify({ path: '/app-api/v1/menus', status: 500 }) : undefined });
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.text).not.toContain('/app-api/v1/messages');
+    expect(server.requests().map((r) => r.path)).toEqual(['/app-api/v1/messages']);
+    expect((await post('/menus', {}, 'Bearer x')).status).not.toBe(500);
+    expect((await control('/requests')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   test('a body that is not a JSON object is refused after authorization', async () => {
     expect((await post('/notification/count', '[1]', BASIC)).status).toBe(400);
     expect((await post('/notification/count', '{}', BASIC, { 'content-type': 'text/plain' })).status).toBe(415);

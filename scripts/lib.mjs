@@ -14,7 +14,7 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
-/** Exports the web build into `outDir` with the settings of `env`. */
+/** Exports the web build into `outDir` with the settings of `env`; a release build when `env` has no STAND_IN_BACKEND. */
 export function buildWeb(outDir, env = {}) {
   const cache = path.join(root, 'node_modules/.cache/metro', path.basename(outDir));
   return run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {

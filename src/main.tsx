@@ -8,7 +8,6 @@ import { Colors } from './constant/theme';
 import { analytics } from './platform/analytics';
 import { badge } from './platform/badge';
 import { deepLink } from './platform/deep_link';
-import { installE2EHook } from './platform/e2e_hook';
 import { installAppHooks } from './e2e_app_hooks';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage, type PushOptions } from './platform/push';
@@ -220,7 +219,6 @@ export function main(): void {
     Log.d('#### background handler registration failed', e);
   }
   installShellHooks();
-  installE2EHook();
   installAppHooks();
   const ready = startUp();
   registerRootComponent(() => <MyApp ready={ready} />);

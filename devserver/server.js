@@ -210,7 +210,7 @@ function createDevServer(options = {}) {
     if (top) {
       const member = state.members.get(safeDecode(top[1]));
       if (!member) return sendHtml(req, res, 404, pages.notFoundPage());
-      const args = { baseUrl, member, site: state.sites[member.jigyoshoCode], videoHost: config.videoHost };
+      const args = { baseUrl, member, site: state.sites.get(member.jigyoshoCode), videoHost: config.videoHost };
       return sendHtml(req, res, 200, top[2] ? pages.newsPage(args) : pages.topPage(args));
     }
     if (pathname === '/app/demo') return sendHtml(req, res, 200, pages.demoPage());

@@ -1,5 +1,6 @@
 // Start-up and the application root.
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -195,6 +196,8 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
+        {/* Dark icons on the light screens; the app has no dark theme. */}
+        <StatusBar style="dark" />
         <ErrorBoundary>
           <View style={styles.fill}>
             <DialogUnderlay>{started ? <PageNavigator firstPage={<LoginCheck />} /> : <View style={styles.blank} />}</DialogUnderlay>

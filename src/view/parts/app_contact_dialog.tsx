@@ -6,7 +6,7 @@ import type { AppBaseState } from '../../model/app_base_state';
 import { mailer } from '../../platform/mail';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import { appBaseNotifier, useAppBase, type AppBaseNotifier } from '../../view_model/app_base_notifier';
+import { appBaseNotifier, type AppBaseNotifier } from '../../view_model/app_base_notifier';
 import { AppText } from './app_text';
 
 export const SUPPORT_MAIL_SUBJECT = '【アプリに関するお問い合わせ】';
@@ -57,11 +57,10 @@ export function SupportDeskLines({ onAddressPress }: { onAddressPress: () => voi
 }
 
 export function AppContactDialog() {
-  const state = useAppBase();
   const onAddressPress = () => {
     void (async () => {
       try {
-        await composeSupportMail(await getMailBody(appBaseNotifier, state));
+        await composeSupportMail(await getMailBody(appBaseNotifier, appBaseNotifier.state));
       } catch (e) {
         Log.d('#### support mail body failed', e);
       }

@@ -9,7 +9,7 @@ import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
-import { appBaseNotifier, useAppBase } from '../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
 import { orderNotifier } from '../../view_model/order_notifier';
 import { AppText } from './app_text';
@@ -41,7 +41,7 @@ export function getNowFooterIndex(pageIndex: number, orderActive: boolean = getA
 }
 
 export function MainFooter() {
-  const { pageIndex } = useAppBase();
+  const pageIndex = useAppBaseSelector((s) => s.pageIndex);
   const context = useUiContext();
   const insets = useSafeInsets();
   const tabs = visibleFooterTabs();

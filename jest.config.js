@@ -6,6 +6,8 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx', '<rootDir>/devserver/**/*.test.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The licence list is written at build time; tests read a small fixed one.
+  moduleNameMapper: { 'generated/licences\\.json$': '<rootDir>/test/fixtures/licences.json' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
   transform: {
     '\\.[jt]sx?$': 'babel-jest',

@@ -15,9 +15,11 @@ jest.mock('./src/platform/url_launcher', () => ({ urlLauncher: require('./src/pl
 jest.mock('./src/platform/mail', () => ({ ...jest.requireActual('./src/platform/mail'), mailer: require('./src/platform/fakes/simple').mailer }));
 jest.mock('./src/platform/screenshot', () => ({ screenshot: require('./src/platform/fakes/simple').screenshot }));
 jest.mock('./src/platform/store_page', () => ({ storePage: require('./src/platform/fakes/simple').storePage }));
+jest.mock('./src/platform/notification_settings', () => ({ notificationSettings: require('./src/platform/fakes/simple').notificationSettings }));
 jest.mock('./src/platform/clock', () => ({ clock: require('./src/platform/fakes/simple').clock }));
 jest.mock('./src/platform/lifecycle', () => ({ lifecycle: require('./src/platform/fakes/simple').lifecycle }));
 jest.mock('./src/platform/icon_files', () => ({ iconFiles: require('./src/platform/fakes/simple').iconFiles }));
+jest.mock('./src/platform/licence_registry', () => ({ ...jest.requireActual('./src/platform/licence_registry'), licenceRegistry: require('./src/platform/fakes/licence_registry').licenceRegistry }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };

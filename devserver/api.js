@@ -69,7 +69,11 @@ function signUpErrors(state, body) {
   } else if (state.members.has(body.user_id)) {
     errors.user_id = 'このIDは既に使用されています。';
   }
-  if (!isText(body.user_name) || body.user_name.trim() === '') errors.user_name = 'ニックネームは必須です。';
+  if (!isText(body.user_name) || body.user_name.trim() === '') {
+    errors.user_name = 'ニックネームは必須です。';
+  } else if ([...body.user_name].length < 2 || [...body.user_name].length > 8) {
+    errors.user_name = 'ニックネームは2文字以上8文字以内で入力してください。';
+  }
   if (!isInt(body.gender, 1, 4)) errors.gender = '性別を選択してください。';
   if (!isInt(body.birth_year, 1900, new Date().getFullYear())) errors.birth_year = '生まれ年を選択してください。';
   if (!isInt(body.birth_month, 1, 12)) errors.birth_month = '生まれ月を選択してください。';

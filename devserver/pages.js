@@ -97,19 +97,27 @@ function guidePage(path) {
 <li>注文タブで日付と時間帯を選び、メニューをカートに入れます。</li>
 <li>受取場所と時間を選んで注文を確定します。</li>
 <li>受取時にチケット画面をスワイプしてください。</li>
-</ol>`,
+</ol>
+<p>${OUTSIDE_LINK}</p>
+<p id="script-marker"></p><script id="script-marker-run">document.getElementById('script-marker').textContent = 'スクリプト実行';</script>`,
   );
 }
 
+// Scripts are off where these pages are shown, so the outside link is a plain one that opens a new
+// window; the browser build cannot hand it to the app.
+const OUTSIDE_LINK = `<a id="link-outside" href="${OUTSIDE_URL}" target="_blank" rel="noopener">外部サイトへ</a>`;
+
 const LEGAL_PAGES = {
-  app_service: ['利用規約', '本規約は、本アプリの利用条件を定めるものです。'],
-  app_privacy_policy: ['プライバシーポリシー', '当社は、お預かりした個人情報を適切に管理します。'],
-  app_commercial_transactions: ['特定商取引法に基づく表記', '販売事業者：ベルモラ株式会社（サンプル）'],
+  app_service: ['利用規約', `本規約は、本アプリの利用条件を定めるものです。${OUTSIDE_LINK}`],
+  app_privacy_policy: ['プライバシーポリシー', `当社は、お預かりした個人情報を適切に管理します。${OUTSIDE_LINK}`],
+  app_commercial_transactions: ['特定商取引法に基づく表記', `販売事業者：ベルモラ株式会社（サンプル）${OUTSIDE_LINK}`],
 };
 
 function legalPage(name) {
   const entry = LEGAL_PAGES[name];
-  return entry ? page(entry[0], `<h1>${entry[0]}</h1>\n<p>${entry[1]}</p>`) : null;
+  // The marker shows only where the page may run scripts.
+  const marker = `<p id="script-marker"></p><script id="script-marker-run">document.getElementById('script-marker').textContent = 'スクリプト実行';</script>`;
+  return entry ? page(entry[0], `<h1>${entry[0]}</h1>\n<p>${entry[1]}</p>\n${marker}`) : null;
 }
 
 function notFoundPage() {

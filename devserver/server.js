@@ -197,6 +197,10 @@ function createDevServer(options = {}) {
       addOverride(json);
       return sendJson(req, res, 200, { ok: true });
     }
+    for (const area of AREAS) {
+      const read = area.control && area.control[pathname];
+      if (req.method === 'GET' && read) return sendJson(req, res, 200, read(state));
+    }
     return sendJson(req, res, 404, { error: 'unknown control endpoint' });
   }
 
@@ -218,6 +222,10 @@ function createDevServer(options = {}) {
     const legal = /^\/terms\/([a-z_]+)$/.exec(pathname);
     const legalHtml = legal && pages.legalPage(legal[1]);
     if (legalHtml) return sendHtml(req, res, 200, legalHtml);
+    for (const area of AREAS) {
+      const answer = area.pages && area.pages(pathname, { state, baseUrl });
+      if (answer) return sendHtml(req, res, answer.status, answer.html);
+    }
     return sendHtml(req, res, 404, pages.notFoundPage());
   }
 

@@ -454,6 +454,30 @@ describe('account', () => {
     jigyosho_code: '1001', user_id: 'newcomer', user_name: '新人', gender: 2, birth_year: 1999, birth_month: 3, app_ver: '1.0.0', ...overrides,
   });
 
+  test.each([
+    ['an unknown office code', { jigyosho_code: '9999' }, 'jigyosho_code'],
+    ['a taken ID', { user_id: 'member01' }, 'user_id'],
+    ['a one-letter nickname', { user_name: '新' }, 'user_name'],
+    ['a nine-letter nickname', { user_name: 'ながいニックネーム' }, 'user_name'],
+  ])('sign-up check refuses %s under its key', async (_what, change, key) => {
+    const res = await post('/account/confirm', signUp(change), BASIC);
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.message)).toEqual([key]);
+    expect(typeof res.json.message[key]).toBe('string');
+  });
+
+  test('sign-up check and registration refuse a wrong Basic credential', async () => {
+    for (const path of ['/account/confirm', '/account/store']) {
+      expect((await post(path, signUp(), 'Basic d3Jvbmc6d3Jvbmc=')).status).toBe(401);
+    }
+  });
+
+  test('legal pages show the script marker only where scripts run', async () => {
+    const html = (await request(`${apiUrl}/terms/app_service`)).text;
+    expect(html).toContain('<p id="script-marker"></p>');
+    expect(/<script id="script-marker-run">[^<]*スクリプト実行/.test(html)).toBe(true);
+  });
+
   test('sign-up check reports field errors as a message map', async () => {
     const res = await post('/account/confirm', signUp({ user_id: ordering.userId, jigyosho_code: '9999', gender: '2' }), BASIC);
     expect(res.status).toBe(422);

@@ -85,24 +85,24 @@ test('a tab keeps its pages while another tab is shown; the back arrow only wher
   await signIn(page, 'member01', 'password01');
   await tab(page, 'アカウント').click();
   await hook(page, 'pushPage', 'accountEdit');
-  await expect(page.getByText('登録情報', { exact: true })).toBeVisible();
+  await expect(page.getByText('登録情報変更', { exact: true })).toBeVisible();
   await expect(page.getByTestId('main-header-back')).toBeVisible();
 
   await tab(page, 'チケット').click();
-  await expect(page.getByText('登録情報', { exact: true })).toBeHidden();
+  await expect(page.getByText('登録情報変更', { exact: true })).toBeHidden();
   await expect(page.getByTestId('main-header-back')).toHaveCount(0);
   await tab(page, 'アカウント').click();
-  await expect(page.getByText('登録情報', { exact: true })).toBeVisible();
+  await expect(page.getByText('登録情報変更', { exact: true })).toBeVisible();
   await expect(page.getByTestId('main-header-back')).toBeVisible();
   await screenshot(page, 'shell_account_page_kept');
 
   await hook(page, 'pushPage', 'accountEditComplete');
-  await expect(page.getByText('登録情報確認/変更完了', { exact: true })).toBeVisible();
+  await expect(page.getByText('登録情報の変更完了', { exact: true })).toBeVisible();
   await expect(page.getByTestId('main-header-back')).toHaveCount(0);
   await screenshot(page, 'shell_no_back_arrow');
   await hook(page, 'pushPage', 'accountEditPassword');
   await page.getByTestId('main-header-back').click();
-  await expect(page.getByText('登録情報確認/変更完了', { exact: true })).toBeVisible();
+  await expect(page.getByText('登録情報の変更完了', { exact: true })).toBeVisible();
   await expect(page.getByTestId('main-header-back')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

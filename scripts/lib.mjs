@@ -15,11 +15,17 @@ export function run(cmd, args, opts = {}) {
 }
 
 /** Exports the web build into `outDir` with the settings of `env`; a release build when `env` has no STAND_IN_BACKEND. */
-export function buildWeb(outDir, env = {}) {
+export async function buildWeb(outDir, env = {}) {
+  await writeLicenceList();
   const cache = path.join(root, 'node_modules/.cache/metro', path.basename(outDir));
   return run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache, ...env },
   });
+}
+
+/** The licence page's list, from the installed production packages; never committed. */
+export function writeLicenceList() {
+  return run('node', ['scripts/licence_list.js']);
 }
 
 function onPath(name) {

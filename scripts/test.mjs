@@ -1,8 +1,10 @@
 // npm test — typecheck, lint, the import-cycle check, Jest, then the end-to-end tests.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { run } from './lib.mjs';
+import { run, writeLicenceList } from './lib.mjs';
+import ports from '../e2e/ports.js';
 
 const jestOut = 'test-results/jest.json';
+await writeLicenceList();
 await run('node_modules/.bin/tsc', ['--noEmit']);
 await run('node_modules/.bin/eslint', ['.', '--max-warnings', '0']);
 // The import graph of src stays free of cycles (every import form counts).
@@ -26,7 +28,7 @@ try {
 }
 if (jestError) throw jestError;
 await run('node', ['scripts/e2e.mjs']);
-const e2e = JSON.parse(readFileSync('test-results/dist-e2e/results.json', 'utf8')).stats;
+const e2e = JSON.parse(readFileSync(`test-results/${ports.E2E_DIST}/results.json`, 'utf8')).stats;
 const passed = jest.numPassedTests + e2e.expected + e2e.flaky;
 const failed = jest.numFailedTests + e2e.unexpected;
 console.log(`all: ${passed} passed, ${failed} failed, ${e2e.skipped} skipped`);

@@ -11,6 +11,7 @@ import { Settings } from './settings';
 import { getAppBaseData } from './singleton/app_base_data';
 import { appBaseNotifier, appBaseProvider } from './view_model/app_base_notifier';
 import { orderProvider } from './view_model/order_notifier';
+import { systemBack } from './view/parts/page_navigator';
 
 // The pages that the real callers give for the entries whose own page is the placeholder.
 const CALLER_PAGES: Record<string, () => React.ReactElement> = {
@@ -105,6 +106,8 @@ export function installAppHooks(): void {
   registerE2EAppHook('ping', () => 'pong');
   registerE2EAppHook('signIn', signIn);
   registerE2EAppHook('pushPage', pushPage);
+  registerE2EAppHook('systemBack', systemBack);
+  registerE2EAppHook('signOut', () => appBaseNotifier.deleteLoginData());
   registerE2EAppHook('setCart', setCart);
   registerE2EAppHook('setMaintenance', (message: string) => void appBaseNotifier.publish({ isMaintenance: true, maintenanceMessage: message }));
   registerE2EAppHook('setTargetDate', (date: string) => orderProvider.setState(orderProvider.getState().copyWith({ targetDate: date }), true));

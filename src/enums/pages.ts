@@ -36,6 +36,10 @@ export const Pages = {
   MealTicketListPage: new PageLoader('MealTicketListPage'),
   MealTicketOrderLogDetailPage: new PageLoader('MealTicketOrderLogDetailPage'),
   NewAccountPage: new PageLoader('NewAccountPage'),
+  NewAccountConfirmPage: new PageLoader('NewAccountConfirmPage'),
+  NewAccountCompletePage: new PageLoader('NewAccountCompletePage'),
+  NewAccountTermsPage: new PageLoader('NewAccountTermsPage'),
+  NewAccountPolicyPage: new PageLoader('NewAccountPolicyPage'),
   MenuDetailPage: new PageLoader('MenuDetailPage'),
   OrderComplete: new PageLoader('OrderComplete'),
   OrderCompletePaypayPayout: new PageLoader('OrderCompletePaypayPayout'),
@@ -44,6 +48,7 @@ export const Pages = {
   PaymentOptionsSelect: new PageLoader('PaymentOptionsSelect'),
   PayoutWebViewPage: new PageLoader('PayoutWebViewPage'),
   RootPage: new PageLoader('RootPage'),
+  SelectPage: new PageLoader('SelectPage'),
   Maintenance: new PageLoader('Maintenance'),
   AppUpdate: new PageLoader('AppUpdate'),
 } as const;

@@ -7,6 +7,8 @@ import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-w
 export type PlatformWebViewProps = {
   uri: string;
   javaScriptEnabled: boolean;
+  /** Media waits for a tap on the page. The browser's frame gets no autoplay permission anyway. */
+  mediaPlaybackRequiresUserAction?: boolean;
   /** Synchronous decision: true lets the view load the address. */
   onShouldStartLoad?: (url: string, isMainFrame: boolean) => boolean;
   /** 0 to 1. */
@@ -36,7 +38,7 @@ function originOf(url: string): string | null {
 }
 
 export const PlatformWebView = React.forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function PlatformWebView(
-  { uri, javaScriptEnabled, onShouldStartLoad, onLoadProgress, onLoadEnd, onError, onScriptMessage, onScrollY, style },
+  { uri, javaScriptEnabled, mediaPlaybackRequiresUserAction, onShouldStartLoad, onLoadProgress, onLoadEnd, onError, onScriptMessage, onScrollY, style },
   ref,
 ) {
   const view = React.useRef<WebView>(null);
@@ -63,6 +65,7 @@ export const PlatformWebView = React.forwardRef<PlatformWebViewHandle, PlatformW
       style={style}
       source={{ uri }}
       javaScriptEnabled={javaScriptEnabled}
+      mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
       // isTopFrame is reported by iOS only; Android asks only for the main frame.
       onShouldStartLoadWithRequest={(req: ShouldStartLoadRequest) => (onShouldStartLoad ? onShouldStartLoad(req.url, req.isTopFrame ?? true) : true)}
       onLoadProgress={(e) => onLoadProgress?.(e.nativeEvent.progress)}

@@ -2,6 +2,7 @@
 // screen again on every change of the application state (re-rendering only when the choice changes).
 import React from 'react';
 import { ApiHelper } from '../helper/api_helper';
+import { rootNavigator } from '../helper/root_navigator';
 import { useUiContext, type UiContext } from '../helper/ui_context';
 import { ApiBodyLogin } from '../model/api/api_body_login';
 import { apiJsonEncode } from '../model/api/api_json_encode';
@@ -73,6 +74,11 @@ export function LoginCheck() {
   // The process-wide data is read at every publish too, as the choice depends on it.
   const choice = useAppBaseSelector((s) => chooseScreen(s, getAppBaseData()));
   const context = useUiContext();
+
+  // Not cleared on unmount: a gate that replaces this one sits in the same root stack.
+  React.useLayoutEffect(() => {
+    if (context.navigator) rootNavigator.current = context.navigator;
+  }, [context.navigator]);
 
   React.useLayoutEffect(() => {
     void appBaseNotifier.setIsDisableLoginScreen(true);

@@ -36,6 +36,10 @@ export const pageSources: Record<PageKey, PageSource> = {
   MealTicketListPage: () => import('./screen/meal_ticket/meal_ticket_list_page').then((m) => m.MealTicketListPage),
   MealTicketOrderLogDetailPage: () => import('./screen/meal_ticket/meal_ticket_order_log_detail_page').then((m) => m.MealTicketOrderLogDetailPage),
   NewAccountPage: () => import('./screen/new_account/new_account_page').then((m) => m.NewAccountPage),
+  NewAccountConfirmPage: () => import('./screen/new_account/new_account_confirm_page').then((m) => m.NewAccountConfirmPage),
+  NewAccountCompletePage: () => import('./screen/new_account/new_account_complete_page').then((m) => m.NewAccountCompletePage),
+  NewAccountTermsPage: () => import('./screen/new_account/new_account_terms_page').then((m) => m.NewAccountTermsPage),
+  NewAccountPolicyPage: () => import('./screen/new_account/new_account_policy_page').then((m) => m.NewAccountPolicyPage),
   MenuDetailPage: () => import('./screen/order/menu_detail_page').then((m) => m.MenuDetailPage),
   OrderComplete: () => import('./screen/order/order_complete').then((m) => m.OrderComplete),
   OrderCompletePaypayPayout: () => import('./screen/order/order_complete_paypay_payout').then((m) => m.OrderCompletePaypayPayout),
@@ -44,6 +48,7 @@ export const pageSources: Record<PageKey, PageSource> = {
   PaymentOptionsSelect: () => import('./screen/order/payment_options_select').then((m) => m.PaymentOptionsSelect),
   PayoutWebViewPage: () => import('./screen/order/payout_web_view_page').then((m) => m.PayoutWebViewPage),
   RootPage: () => import('./screen/root_page').then((m) => m.RootPage),
+  SelectPage: () => import('./screen/select_page').then((m) => m.SelectPage),
   Maintenance: () => import('./parts/maintenance').then((m) => m.Maintenance),
   AppUpdate: () => import('./parts/app_update').then((m) => m.AppUpdate),
 };

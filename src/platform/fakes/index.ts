@@ -4,9 +4,10 @@ import { fakeSecureStore } from './secure_store';
 import { fakeCrypto } from './crypto';
 import { fakeDeviceInfo } from './device_info';
 import { fakePush } from './push';
+import { fakeLicences } from './licence_registry';
 import * as simple from './simple';
 
-export { fakePreferences, fakeSecureStore, fakeCrypto, fakeDeviceInfo, fakePush };
+export { fakePreferences, fakeSecureStore, fakeCrypto, fakeDeviceInfo, fakePush, fakeLicences };
 export const fakePlatform = {
   calls: simple.calls,
   fail: simple.fail,
@@ -26,5 +27,6 @@ export function resetPlatformFakes(): void {
   fakeCrypto.reset();
   fakeDeviceInfo.reset();
   fakePush.reset();
+  fakeLicences.reset();
   simple.resetSimpleFakes();
 }

@@ -74,6 +74,12 @@ export const storePage = {
     fail.check('storePage');
   },
 };
+export const notificationSettings = {
+  async open() {
+    rec('notificationSettings');
+    fail.check('notificationSettings');
+  },
+};
 export const clockState = { now: null as Date | null };
 export const clock = {
   now(): Date {

@@ -13,6 +13,7 @@ import { dialogHost } from './dialog_host';
 const HEAD = '\n\n\n下記の情報は削除せずに送信してください。\n---------------------------------\n【お客様の情報】\nアプリ：Sorabeni\niOSバージョン：';
 const DEVICE_LINES = '\nアプリバージョン：2.3.4\nデバイスID：android-id-1\nデバイスモデル：walleye';
 
+const MAIL_LISTS = { ccRecipients: [], bccRecipients: [], isHtml: false };
 const composed = (): Mail[] => fakePlatform.callsOf('mail').map((m) => JSON.parse(m) as Mail);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -36,7 +37,7 @@ describe('the mail bodies', () => {
   });
 
   it('encodes subject and body of the mail link as URI components', () => {
-    const link = mailtoLink({ recipients: ['support@velmora.example'], subject: '【アプリに関するお問い合わせ】', body: "a b\n(c)!~*'._-\u65e5" });
+    const link = mailtoLink({ ...MAIL_LISTS, recipients: ['support@velmora.example'], subject: '【アプリに関するお問い合わせ】', body: "a b\n(c)!~*'._-\u65e5" });
     expect(link).toBe(
       "mailto:support@velmora.example?subject=%E3%80%90%E3%82%A2%E3%83%97%E3%83%AA%E3%81%AB%E9%96%A2%E3%81%99%E3%82%8B%E3%81%8A%E5%95%8F%E3%81%84%E5%90%88%E3%82%8F%E3%81%9B%E3%80%91&body=a%20b%0A(c)!~*'._-%E6%97%A5",
     );
@@ -55,8 +56,8 @@ describe('tapping the address', () => {
     fireEvent.press(screen.getByText(Settings.supportEmail));
     await flush();
     expect(composed()).toEqual([
-      { recipients: [Settings.supportEmail], subject: '【アプリに関するお問い合わせ】', body: `${HEAD}${DEVICE_LINES}${officeLine}` },
-      { recipients: [Settings.supportEmail], subject: '【アプリに関するお問い合わせ】', body: `${HEAD}${DEVICE_LINES.replace('2.3.4', '2.3.5')}${officeLine}` },
+      { ...MAIL_LISTS, recipients: [Settings.supportEmail], subject: '【アプリに関するお問い合わせ】', body: `${HEAD}${DEVICE_LINES}${officeLine}` },
+      { ...MAIL_LISTS, recipients: [Settings.supportEmail], subject: '【アプリに関するお問い合わせ】', body: `${HEAD}${DEVICE_LINES.replace('2.3.4', '2.3.5')}${officeLine}` },
     ]);
   });
 

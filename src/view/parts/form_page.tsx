@@ -10,16 +10,18 @@ type FormPageProps = {
   title: string;
   /** Space under the title. */
   titleGap?: number;
+  /** Space at the sides and above the title. */
+  margin?: number;
   /** "handled" on pages with fields, so a tap on a button is not spent closing the keyboard. */
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   children: React.ReactNode;
 };
 
-export function FormPage({ header, title, titleGap = 30, keyboardShouldPersistTaps, children }: FormPageProps) {
+export function FormPage({ header, title, titleGap = 30, margin = 30, keyboardShouldPersistTaps, children }: FormPageProps) {
   return (
     <View style={styles.page}>
       {header}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: margin, paddingTop: margin }]} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
         <AppText style={[styles.title, { marginBottom: titleGap }]}>{title}</AppText>
         {children}
       </ScrollView>
@@ -38,6 +40,6 @@ export function FormButton({ gap = 30, ...button }: React.ComponentProps<typeof 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
+  content: { paddingBottom: 40 },
   title: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
 });

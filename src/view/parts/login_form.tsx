@@ -21,24 +21,29 @@ export function EyeIcon({ crossed }: { crossed: boolean }) {
 
 export type PasswordInputProps = {
   obscure: boolean;
+  /** Given when the field shows a text kept elsewhere. */
+  value?: string;
   onChangeText: (text: string) => void;
   onToggle: () => void;
   placeholder?: string;
   testID?: string;
+  /** The keyboard while the text is shown. */
+  shownKeyboardType?: 'visible-password' | 'email-address';
 };
 
 /**
  * A password field with its eye button. The visible-password keyboard only while the text is
  * shown: Android does not mask text typed on it.
  */
-export function PasswordInput({ obscure, onChangeText, onToggle, placeholder, testID }: PasswordInputProps) {
+export function PasswordInput({ obscure, value, onChangeText, onToggle, placeholder, testID, shownKeyboardType = 'visible-password' }: PasswordInputProps) {
   return (
     <View style={styles.field}>
       <AppTextInput
         style={styles.input}
         testID={testID}
+        value={value}
         secureTextEntry={obscure}
-        keyboardType={obscure ? 'default' : 'visible-password'}
+        keyboardType={obscure ? 'default' : shownKeyboardType}
         autoCapitalize="none"
         autoCorrect={false}
         placeholder={placeholder}

@@ -245,6 +245,11 @@ function onHardwareBack(): boolean {
   return staged.some((c) => c.handleBack());
 }
 
+/** What the back key does; the browser has none, so the end-to-end build calls this instead. */
+export function systemBack(): boolean {
+  return onHardwareBack();
+}
+
 function addBackTarget(c: StackController): void {
   backTargets.add(c);
   backSubscription ??= BackHandler.addEventListener('hardwareBackPress', onHardwareBack);

@@ -71,7 +71,7 @@ describe('signed in', () => {
     await settle();
     expect(onStage(FooterTabItem.account)).toBe(true);
     expect(account.canPop()).toBe(true);
-    expect(screen.getByText('登録情報')).toBeTruthy();
+    expect(screen.getByText('登録情報変更')).toBeTruthy();
     expect(screen.getByTestId('main-header-back')).toBeTruthy();
   });
 

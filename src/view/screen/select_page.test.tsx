@@ -45,7 +45,7 @@ it('sign-up clears the sign-up errors without waiting for it and opens the sign-
   renderOnRoot();
   fireEvent.press(screen.getByText(SIGN_UP));
   expect(reset).toHaveBeenCalledTimes(1);
-  expect(await screen.findByText('新規会員登録')).toBeTruthy();
+  expect(await screen.findByText('確認画面へ')).toBeTruthy();
 });
 
 it('sign-in opens the sign-in page on the root navigator', async () => {

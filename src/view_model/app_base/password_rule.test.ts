@@ -16,6 +16,7 @@ describe('password rule', () => {
     ['a full-width letter', 'abcdefghＡ', CHARS],
     ['a half-width katakana', 'abcdefghｱ', CHARS],
     ['a space', 'abcd efghij', CHARS],
+    ['a dot', 'abcd.efgh', CHARS],
     ['a trailing line break', 'abcdefgh\n', CHARS],
     ['5 characters with a space: length first', 'ab cd', SHORT],
     ['an emoji counts two units (6 + 2 = 8)', 'abcdef😀', CHARS],

@@ -1,6 +1,9 @@
-import React from 'react';
-import { PlaceholderPage } from '../../parts/placeholder_page';
+// The privacy policy, a page of the backend.
+import { useUiContext } from '../../../helper/ui_context';
+import { Settings } from '../../../settings';
+import { Utility } from '../../../utility/utility';
 
 export function AccountEditPolicyPage() {
-  return <PlaceholderPage title="プライバシーポリシー" />;
+  const context = useUiContext();
+  return Utility.layoutWebViewAndErrorHandling(context, () => {}, `${Settings.apiBaseUrl}/terms/app_privacy_policy`);
 }

@@ -1,6 +1,9 @@
-import React from 'react';
-import { PlaceholderPage } from '../../parts/placeholder_page';
+// The terms of service, a page of the backend.
+import { useUiContext } from '../../../helper/ui_context';
+import { Settings } from '../../../settings';
+import { Utility } from '../../../utility/utility';
 
 export function AccountEditTermsPage() {
-  return <PlaceholderPage title="利用規約" />;
+  const context = useUiContext();
+  return Utility.layoutWebViewAndErrorHandling(context, () => {}, `${Settings.apiBaseUrl}/terms/app_service`);
 }

@@ -1,6 +1,9 @@
-import React from 'react';
-import { PlaceholderPage } from '../../parts/placeholder_page';
+// The notice under the act on specified commercial transactions, a page of the backend.
+import { useUiContext } from '../../../helper/ui_context';
+import { Settings } from '../../../settings';
+import { Utility } from '../../../utility/utility';
 
 export function AccountEditTokushohoPage() {
-  return <PlaceholderPage title="特定商取引法に基づく表記" />;
+  const context = useUiContext();
+  return Utility.layoutWebViewAndErrorHandling(context, () => {}, `${Settings.apiBaseUrl}/terms/app_commercial_transactions`);
 }

@@ -1,35 +1,24 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fakeNavigator } from '../../../../test/support/fake_navigator';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { fakeNavigator } from '../../../../test/support/fake_navigator';
+import { deferred, flush, renderOnFakeNavigator } from '../../../../test/support/page_harness';
 import { ApiHelper } from '../../../helper/api_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { fakePlatform } from '../../../platform/fakes';
 import { Log } from '../../../utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_base_notifier';
-import { DialogHost, dialogHost, resetDialogHostForTests } from '../../parts/dialog_host';
+import { dialogHost, resetDialogHostForTests } from '../../parts/dialog_host';
 import { ForgotPasswordCertificationPage } from './forgot_password_certification_page';
 import { ForgotPasswordChangePage } from './forgot_password_change_page';
 import { ForgotPasswordCompletePage } from './forgot_password_complete_page';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 let nav: ReturnType<typeof fakeNavigator>;
 
 function renderPage(page: React.ReactElement) {
-  nav = fakeNavigator();
-  return render(
-    <>
-      <nav.Provider>{page}</nav.Provider>
-      <DialogHost />
-    </>,
-  );
+  const rendered = renderOnFakeNavigator(page);
+  nav = rendered.nav;
+  return rendered;
 }
 
 const dialogTexts = () => (dialogHost.openCount() === 0 ? null : screen.getByTestId('result-dialog'));

@@ -20,6 +20,9 @@ jest.mock('./src/platform/clock', () => ({ clock: require('./src/platform/fakes/
 jest.mock('./src/platform/lifecycle', () => ({ lifecycle: require('./src/platform/fakes/simple').lifecycle }));
 jest.mock('./src/platform/icon_files', () => ({ iconFiles: require('./src/platform/fakes/simple').iconFiles }));
 jest.mock('./src/platform/licence_registry', () => ({ ...jest.requireActual('./src/platform/licence_registry'), licenceRegistry: require('./src/platform/fakes/licence_registry').licenceRegistry }));
+jest.mock('./src/platform/ticket_sound', () => ({ ticketSound: require('./src/platform/fakes/ticket_audio').ticketSound }));
+jest.mock('./src/platform/device_volume', () => ({ deviceVolume: require('./src/platform/fakes/ticket_audio').deviceVolume }));
+jest.mock('./src/platform/audio_routing', () => ({ audioRouting: require('./src/platform/fakes/ticket_audio').audioRouting }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };

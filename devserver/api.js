@@ -117,20 +117,6 @@ const handlers = {
     return ok();
   },
 
-  ticketUse(ctx) {
-    const { jigyosho_code: jigyoshoCode, order_id: orderId, ticket_number: ticketNumber } = ctx.body;
-    const errors = {};
-    if (!isText(orderId) || orderId === '') errors.order_id = 'order_id is required (text)';
-    if (!isText(ticketNumber) || ticketNumber === '') errors.ticket_number = 'ticket_number is required (text)';
-    if (Object.keys(errors).length > 0) return fieldErrors(errors);
-    // A ticket may be reported twice (two reports in flight); the second one changes nothing.
-    const known = ctx.state.usedTickets.some((t) => t.orderId === orderId && t.ticketNumber === ticketNumber);
-    if (!known) {
-      ctx.state.usedTickets.push({ userId: ctx.member.userId, jigyoshoCode, orderId, ticketNumber });
-    }
-    return ok();
-  },
-
   updateLastLogin(ctx) {
     ctx.state.lastLogins.push({ userId: ctx.member.userId, at: new Date().toISOString() });
     return ok();
@@ -241,7 +227,6 @@ const ROUTES = {
   '/login2fa': { auth: 'bearer', beforeCode: true, handle: handlers.login2fa },
   '/login2fa/resend': { auth: 'bearer', beforeCode: true, handle: handlers.login2faResend },
   '/notification/count': { auth: 'basic', handle: handlers.notificationCount },
-  '/order/ticket/use': { auth: 'bearer', handle: handlers.ticketUse },
   '/account/updateLastLogin': { auth: 'bearer', handle: handlers.updateLastLogin },
   '/messages': { auth: 'bearer', handle: handlers.messages },
   '/menus': { auth: 'bearer', handle: handlers.menus },

@@ -207,7 +207,7 @@ function createDevServer(options = {}) {
   function handlePage(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(req, res, 405, 'text/plain; charset=utf-8', 'method not allowed');
     const baseUrl = baseUrlOf(req);
-    const file = pages.STORAGE_FILES.get(pathname);
+    const file = pages.STORAGE_FILES.get(pathname) ?? AREAS.map((a) => a.files?.get(pathname)).find(Boolean);
     if (file) return send(req, res, 200, file.type, file.body);
 
     const top = /^\/app\/top\/([^/]+)(\/news)?$/.exec(pathname);

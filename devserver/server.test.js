@@ -6,11 +6,11 @@
 const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
-const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 const { createDevServer } = require('./server');
+const { request } = require('./test_request');
 const { SAMPLE, sha256Hex } = require('./sample_data');
 
 const BASIC = `Basic ${Buffer.from(`${SAMPLE.basicUser}:${SAMPLE.basicPassword}`).toString('base64')}`;
@@ -28,27 +28,6 @@ afterAll(() => server.stop());
 
 beforeEach(() => server.reset());
 
-// The Expo Jest preset swaps the global fetch for its native stub, so requests go through node:http.
-function request(url, { method = 'GET', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          // stays null: some answers are deliberately not JSON
-        }
-        resolve({ status: res.statusCode, headers: res.headers, text, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 /** POSTs the body (an object as compact JSON, a text as it is) with the given authorization. */
 function post(endpoint, body, authorization, extraHeaders = {}) {
@@ -585,8 +564,22 @@ describe('session endpoints', () => {
     ]);
   });
 
+  test('an order is served once every one of its tickets has been reported, by its own member only', async () => {
+    const order = server.state.tickets.orders.find((o) => o.order_id === 9101);
+    const other = server.state.tickets.orders.find((o) => o.order_id === 9105);
+    const use = (o, ticket) => post('/order/ticket/use', { jigyosho_code: '1001', app_ver: '1.0.0', order_id: String(o.order_id), ticket_number: ticket.ticket_number }, auth);
+    expect(order.tickets).toHaveLength(3);
+    await use(order, order.tickets[0]);
+    await use(order, order.tickets[1]);
+    expect(order.serve_status).toBe(0);
+    await use(order, order.tickets[2]);
+    expect(order.serve_status).toBe(1);
+    await use(other, other.tickets[0]);
+    expect(other.serve_status).toBe(0);
+  });
+
   test.each([
-    ['an unknown API path', () => post('/kiroku', {}, auth)],
+    ['an unknown API path', () => post('/no_such_endpoint', {}, auth)],
     ['a GET under /app-api', () => request(`${apiUrl}/app-api/v1/messages`)],
   ])('%s answers 404 JSON', async (_l, call) => {
     const res = await call();

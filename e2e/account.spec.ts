@@ -131,7 +131,8 @@ test('"ライセンス" shows the version, then the licences of the packages', a
   // The list draws the rows near its window only: scroll down until the row is drawn.
   const react = page.getByTestId('licence-row').filter({ has: page.getByText('react', { exact: true }) });
   for (let i = 0; i < 200 && (await react.count()) === 0; i++) {
-    await page.getByTestId('licence-row').last().scrollIntoViewIfNeeded();
+    // A row can be recycled between the lookup and the scroll: a missed scroll is retried.
+    await page.getByTestId('licence-row').last().scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
     await page.mouse.wheel(0, 2000);
   }
   await expect(react).toHaveCount(1);

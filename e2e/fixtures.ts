@@ -62,3 +62,11 @@ export async function colourAt(page: Page, x: number, y: number): Promise<string
 }
 
 export { expect };
+
+/** Calls a state hook of the test build. */
+export function appHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, a]) => (globalThis as unknown as { __velmoraE2E: { app: Record<string, (...x: unknown[]) => unknown> } }).__velmoraE2E.app[n as string](...(a as unknown[])),
+    [name, args] as const,
+  );
+}

@@ -30,7 +30,8 @@ async function expectTermsPage(page: Page, link: string, path: string, text: str
   expect(sandbox.split(' ')).not.toContain('allow-scripts');
   expect(sandbox).not.toBe('');
   const inside = page.frameLocator(`iframe[src="${API}${path}"]`);
-  await expect(inside.getByText(text, { exact: true })).toBeVisible();
+  // The page's paragraph may end in a link of its own.
+  await expect(inside.getByText(text)).toBeVisible();
   await expect(inside.getByText('スクリプト実行')).toHaveCount(0);
   await screenshot(page, shot);
   await systemBack(page);

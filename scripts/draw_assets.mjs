@@ -38,6 +38,11 @@ for (const [suffix, k] of SCALES) {
   jobs.push([`backArrow${suffix}.png`, 20 * k, 20 * k, svg(24, 24, '<path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000"/>')]);
 }
 jobs.push(['appLogo_rectangle.png', 600, 150, svg(600, 150, `<rect x="8" y="15" width="120" height="120" rx="24" fill="${MAIN}"/><g transform="translate(23 30) scale(0.9)">${bowl('#fff')}</g>${wordmark(150, 100, 72)}`)]);
+// The stamp over a used ticket: a round red seal, slightly turned.
+const stamp = `<g transform="rotate(-12 90 90)"><circle cx="90" cy="90" r="80" fill="none" stroke="#D93B30" stroke-width="8"/><circle cx="90" cy="90" r="66" fill="none" stroke="#D93B30" stroke-width="3"/>
+  <text x="90" y="82" text-anchor="middle" font-family="Noto Sans CJK JP, sans-serif" font-weight="700" font-size="34" fill="#D93B30">Thank</text>
+  <text x="90" y="122" text-anchor="middle" font-family="Noto Sans CJK JP, sans-serif" font-weight="700" font-size="34" fill="#D93B30">you!</text></g>`;
+for (const [suffix, k] of SCALES) jobs.push([`thankyouStamp${suffix}.png`, 60 * k, 60 * k, svg(180, 180, stamp)]);
 
 // Sample images of the stand-in backend: site logos, a notice picture, a menu picture.
 const sample = (name) => path.join(root, 'devserver/static', name);

@@ -15,7 +15,7 @@ let jestError = null;
 try {
   await run('node_modules/.bin/jest', ['--ci', '--silent', '--json', `--outputFile=${jestOut}`], { env: { TZ: 'Asia/Tokyo' } });
   // Once more west of UTC for the rules that read dates.
-  await run('node_modules/.bin/jest', ['--ci', '--silent', '--passWithNoTests', 'date', 'notice', 'ticket', 'local_order'], { env: { TZ: 'America/Los_Angeles' } });
+  await run('node_modules/.bin/jest', ['--ci', '--silent', '--passWithNoTests', 'date', 'notice', 'ticket', 'local_order', 'kiroku', 'meal_log', 'food_menu'], { env: { TZ: 'America/Los_Angeles' } });
 } catch (e) {
   jestError = e;
 }

@@ -20,6 +20,7 @@ import { MealLogPage } from '../view/screen/meal_log/meal_log_page';
 import { MealTicketAcceptingCompletePage } from '../view/screen/meal_ticket/meal_ticket_accepting_complete_page';
 import { MealTicketCancelOrderCompletePage } from '../view/screen/meal_ticket/meal_ticket_cancel_order_complete_page';
 import { MealTicketDepositCompletePage } from '../view/screen/meal_ticket/meal_ticket_deposit_complete_page';
+import { MealTicketListDetailPage } from '../view/screen/meal_ticket/meal_ticket_list_detail_page';
 import { MealTicketListPage } from '../view/screen/meal_ticket/meal_ticket_list_page';
 import { OrderConfirmPage } from '../view/screen/order/order_confirm_page';
 import { OrderMainPage } from '../view/screen/order/order_main_page';
@@ -56,7 +57,7 @@ describe('FooterTabItem', () => {
 describe('TransitionPageItem', () => {
   // member, tab, title, route name, page, back arrow, header image, screenshot protection
   const table: [string, TabName, string, string, React.ComponentType, boolean, string, boolean][] = [
-    ['mealTicketDetail', 'mealTicket', 'チケット提示', 'MealTicketDetail', DummyPage, false, 'assets/images/mealTicketHeaderAnim.gif', true],
+    ['mealTicketDetail', 'mealTicket', 'チケット提示', 'MealTicketDetail', MealTicketListDetailPage as React.ComponentType, false, 'assets/images/mealTicketHeaderAnim.gif', true],
     ['orderLogDetail', 'mealTicket', '注文履歴', 'OrderLogDetail', DummyPage, false, '', false],
     ['cancelOrderCompleted', 'mealTicket', '注文取消完了', 'CancelOrderCompleted', MealTicketCancelOrderCompletePage, false, '', false],
     ['depositMealTicketCompleted', 'mealTicket', 'チケット 預け入れ完了', 'DepositMealTicketCompleted', MealTicketDepositCompletePage, false, '', false],

@@ -28,6 +28,8 @@ export const Pages = {
   ForgotPasswordChangePage: new PageLoader('ForgotPasswordChangePage'),
   ForgotPasswordCompletePage: new PageLoader('ForgotPasswordCompletePage'),
   LoginPage: new PageLoader('LoginPage'),
+  MealEatLogPage: new PageLoader('MealEatLogPage'),
+  MealLogDefaultPage: new PageLoader('MealLogDefaultPage'),
   MealLogPage: new PageLoader('MealLogPage'),
   MealTicketAcceptingCompletePage: new PageLoader('MealTicketAcceptingCompletePage'),
   MealTicketCancelOrderCompletePage: new PageLoader('MealTicketCancelOrderCompletePage'),

@@ -8,7 +8,7 @@ import { Pages } from './pages';
 type TabName = 'home' | 'order' | 'mealTicket' | 'mealLog' | 'account';
 
 export class TransitionPageItem {
-  static readonly mealTicketDetail = new TransitionPageItem('mealTicketDetail', 'mealTicket', 'チケット提示', 'MealTicketDetail', Pages.DummyPage, false, 'assets/images/mealTicketHeaderAnim.gif', true);
+  static readonly mealTicketDetail = new TransitionPageItem('mealTicketDetail', 'mealTicket', 'チケット提示', 'MealTicketDetail', Pages.MealTicketListDetailPage, false, 'assets/images/mealTicketHeaderAnim.gif', true);
   static readonly orderLogDetail = new TransitionPageItem('orderLogDetail', 'mealTicket', '注文履歴', 'OrderLogDetail', Pages.DummyPage, false, '', false);
   static readonly cancelOrderCompleted = new TransitionPageItem('cancelOrderCompleted', 'mealTicket', '注文取消完了', 'CancelOrderCompleted', Pages.MealTicketCancelOrderCompletePage, false, '', false);
   static readonly depositMealTicketCompleted = new TransitionPageItem('depositMealTicketCompleted', 'mealTicket', 'チケット 預け入れ完了', 'DepositMealTicketCompleted', Pages.MealTicketDepositCompletePage, false, '', false);

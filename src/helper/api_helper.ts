@@ -38,6 +38,8 @@ const TICKET_USE_PATH = '/app-api/v1/order/ticket/use';
 
 class TransportFailure extends Error {}
 
+let reportInFlight: Promise<void> | null = null;
+
 export type StopScreen = 'maintenance' | 'appUpdate';
 
 /**
@@ -237,7 +239,17 @@ export class ApiHelper {
    * accepted. Only the signed-in member's tickets go out, always with that member's own token.
    * A 401 has signed the member out: the walk ends there and the rest wait for the next report.
    */
-  async useLocalMealTicket(context: UiContext, header: HeaderMap): Promise<void> {
+  useLocalMealTicket(context: UiContext, header: HeaderMap): Promise<void> {
+    // One report at a time: two running side by side would send each ticket twice.
+    if (reportInFlight) return reportInFlight;
+    const run = this.reportUsedTickets(context, header).finally(() => {
+      if (reportInFlight === run) reportInFlight = null;
+    });
+    reportInFlight = run;
+    return run;
+  }
+
+  private async reportUsedTickets(context: UiContext, header: HeaderMap): Promise<void> {
     const store = new LocalOrderDataModelHelper();
     await store.loadData();
     const tickets = await store.getData();

@@ -1,7 +1,7 @@
 import { fakeCrypto, fakePlatform, fakePreferences } from '../platform/fakes';
 import { LocalOrderDataModel, TICKET_FIELDS } from '../model/local_order_data_model';
 import { preferences } from '../platform/preferences';
-import { LocalOrderDataModelHelper, resetTicketStoreForTests } from './local_order_data_model_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketUsed } from './local_order_data_model_helper';
 import { ticketMap } from '../../test/support/tickets';
 
 const KEY = 'dataKey_MealTicket';
@@ -320,5 +320,33 @@ describe('getData and its background reload', () => {
     expect(await view()).toEqual(expected);
     await store.loadData();
     expect(await view()).toEqual(expected);
+  });
+});
+
+describe('a ticket used at the counter', () => {
+  it('stays used when a write already under way succeeds and its own writes all fail', async () => {
+    await store.addOrUpdateData(ticket('X', { isProvided: false }));
+    await store.storeData();
+    // A write that started before the use, and gets through although the device then refuses writes.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    jest.spyOn(preferences, 'setStringList').mockImplementationOnce(async (key, value) => {
+      await gate;
+      fakePreferences.data.set(key, [...value]);
+      return true;
+    });
+    const earlier = store.storeData();
+    const [x] = await store.getData();
+    const using = storeTicketUsed(x);
+    fakePreferences.fail.set('write');
+    release();
+    await earlier;
+    expect(await using).toBe(false);
+
+    await store.loadData();
+    expect((await store.getData()).map((r) => r.isProvided)).toEqual([true]);
+    fakePreferences.fail.clear();
+    expect(await store.storeData()).toBe(true);
+    expect(JSON.parse(stored()![0]).is_provided).toBe(true);
   });
 });

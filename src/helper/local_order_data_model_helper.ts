@@ -7,6 +7,8 @@
 //   not been written yet, so a reload (getData() starts one) never puts an older list in place.
 // - A stored entry that does not decode is kept as its text, written back unchanged by every write,
 //   and never handed out.
+// - A ticket used at the counter stays used even when its write fails: its id waits in a pending set
+//   that every load applies and every write carries, until a write that holds it has worked.
 import { cryptoApi } from '../platform/crypto';
 import { preferences } from '../platform/preferences';
 import { Log } from '../utility/logger';
@@ -31,6 +33,9 @@ let _storedVersion = 0;
 /** Bumped by the test reset, so loads queued before it install nothing. */
 let _epoch = 0;
 let _queue: Promise<unknown> = Promise.resolve();
+/** Ids of tickets used on this device whose used state has not reached storage yet. */
+const _pendingUsed = new Set<string>();
+const USE_WRITE_ATTEMPTS = 3;
 
 function enqueue<T>(job: () => Promise<T>): Promise<T> {
   const run = _queue.then(job);
@@ -66,6 +71,11 @@ function fromKeyMap(map: Record<string, unknown>, id: string): LocalOrderDataMod
   return new LocalOrderDataModel(f as LocalOrderDataFields);
 }
 
+function applyPending(list: readonly LocalOrderDataModel[]): void {
+  if (_pendingUsed.size === 0) return;
+  for (const r of list) if (_pendingUsed.has(r.id)) r.isProvided = true;
+}
+
 function decodeAll(texts: string[]): { records: LocalOrderDataModel[]; damaged: string[] } {
   const records: LocalOrderDataModel[] = [];
   const damaged: string[] = [];
@@ -91,6 +101,7 @@ export class LocalOrderDataModelHelper {
         throw new TypeError('ticket store: stored value is not a list of texts');
       }
       const { records, damaged } = decodeAll(texts);
+      applyPending(records);
       if (_version !== _storedVersion) {
         Log.d('#### ticket store: changes not written yet; kept the in-memory list');
         return;
@@ -134,6 +145,9 @@ export class LocalOrderDataModelHelper {
   storeData(): Promise<boolean> {
     return enqueue(async () => {
       const version = _version;
+      applyPending(_dataList);
+      // Pending now means applied above or gone from the list; later ones are not in this write.
+      const settled = [..._pendingUsed];
       const texts = _dataList.map((r) => {
         r.assertValid();
         return JSON.stringify(r.toJson());
@@ -145,15 +159,48 @@ export class LocalOrderDataModelHelper {
       } catch (e) {
         Log.d('#### ticket store: write threw', e);
       }
-      if (ok) _storedVersion = version;
-      else Log.d('#### ticket store: write failed; tickets kept in memory only');
+      if (ok) {
+        _storedVersion = version;
+        for (const id of settled) _pendingUsed.delete(id);
+      } else {
+        Log.d('#### ticket store: write failed; tickets kept in memory only');
+      }
       return ok;
     });
   }
 }
 
+/**
+ * Marks the ticket used and writes the store, trying the write again when it fails. Resolves
+ * true once stored; false when every attempt failed, the use then waiting in the pending set.
+ */
+export async function storeTicketUsed(ticket: LocalOrderDataModel): Promise<boolean> {
+  const store = new LocalOrderDataModelHelper();
+  _pendingUsed.add(ticket.id);
+  try {
+    await store.loadData();
+  } catch (e) {
+    Log.d('#### ticket store: load before a use failed', e);
+  }
+  const used = LocalOrderDataModel.fromjson(ticket.toJson());
+  used.isProvided = true;
+  await store.addOrUpdateData(used);
+  for (let attempt = 1; attempt <= USE_WRITE_ATTEMPTS; attempt++) {
+    try {
+      if (await store.storeData()) return true;
+    } catch (e) {
+      // A malformed record blocks every write alike; the use stays pending all the same.
+      Log.d('#### ticket store: write refused', e);
+      break;
+    }
+  }
+  Log.d('#### ticket store: use kept pending', ticket.id);
+  return false;
+}
+
 /** Test-only: empties the in-memory list as at process start; loads already queued install nothing. */
 export function resetTicketStoreForTests(): void {
+  _pendingUsed.clear();
   _dataList = [];
   _damaged = [];
   _version++;

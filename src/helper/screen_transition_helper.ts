@@ -216,9 +216,9 @@ export class ScreenTransitionHelper {
   }
 
   private async _changeTabCore(index: number): Promise<void> {
-    const published = this._getAppBaseNotifier().setPageIndex(index);
+    // Current before the record goes out: its watchers (the meal-log state) read the tab.
     ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.values[index];
-    await published;
+    await this._getAppBaseNotifier().setPageIndex(index);
   }
 
   private _tabPopToFirstCore(tab: FooterTabItem): void {

@@ -215,3 +215,20 @@ export class LocalOrderDataModel implements LocalOrderDataFields {
     }
   }
 }
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+
+/**
+ * A stored date text as local time: "yyyy-MM-dd", optionally with " HH:mm", seconds and a fraction.
+ * Null when it is none of these or names no real moment.
+ */
+export function parseLocalDateTime(text: string): Date | null {
+  const m = LOCAL_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi;
+  return same ? date : null;
+}

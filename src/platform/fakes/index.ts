@@ -6,8 +6,9 @@ import { fakeDeviceInfo } from './device_info';
 import { fakePush } from './push';
 import { fakeLicences } from './licence_registry';
 import * as simple from './simple';
+import { fakeTicketAudio } from './ticket_audio';
 
-export { fakePreferences, fakeSecureStore, fakeCrypto, fakeDeviceInfo, fakePush, fakeLicences };
+export { fakePreferences, fakeSecureStore, fakeCrypto, fakeDeviceInfo, fakePush, fakeLicences, fakeTicketAudio };
 export const fakePlatform = {
   calls: simple.calls,
   fail: simple.fail,
@@ -28,5 +29,6 @@ export function resetPlatformFakes(): void {
   fakeDeviceInfo.reset();
   fakePush.reset();
   fakeLicences.reset();
+  fakeTicketAudio.reset();
   simple.resetSimpleFakes();
 }

@@ -8,6 +8,7 @@ import { Log } from '../../utility/logger';
 import { HomeNoticeDialog } from '../../view/parts/home_notice_dialog';
 import type { AppBaseHandle } from '../app_base_store';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../order_info_provider';
+import { mealTicketListNotifier } from '../meal_ticket_list_notifier';
 import { orderNotifier } from '../order_notifier';
 import { PREF_APP_ORDER_ACTIVE, PREF_AUTO_LOGIN, PREF_ID, PREF_PASSWORD, SECURE_AUTO_LOGIN, SECURE_ID, SECURE_PASSWORD } from './login_ops';
 import { prefString, readPref, readStoredTwoFactorProfile, readTwoFactorToken, writeTwoFactorToken } from './two_factor_ops';
@@ -195,6 +196,7 @@ export async function deleteLoginData(n: AppBaseHandle): Promise<boolean> {
     const info = orderInfoProvider.getState();
     for (const key of Object.keys(info)) delete info[key];
 
+    mealTicketListNotifier.reset();
     ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.home;
     ScreenTransitionHelper.allTabToTop();
   } catch (e) {

@@ -1,0 +1,181 @@
+// Today's tickets at the counter: listed from the device, used by a slide or all at once while
+// offline, reported to the backend later.
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { API, backend, expect, screenshot, test, WEB } from './fixtures';
+
+const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
+const KEY = 'dataKey_MealTicket';
+const USE_PATH = '/app-api/v1/order/ticket/use';
+type Hook = { records(): { kind: string; value: string }[]; app: Record<string, (...a: unknown[]) => Promise<unknown>> };
+type Ticket = Record<string, unknown>;
+
+async function signIn(page: Page): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API}/app-api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: BASIC },
+    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
+  });
+  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
+  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: Hook }).__velmoraE2E?.app.signIn === 'function');
+  await page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.app.signIn({ userInfo: u, appOrderActive: true }), userInfo);
+  await expect(page.getByTestId('main-footer')).toBeVisible();
+  return userInfo;
+}
+
+/** Today's order 9101 of the stand-in backend as the device keeps it: 2 × 日替わり定食, 1 × 味噌汁, paid online. */
+function todaysTickets(today: string): Ticket[] {
+  const lines = [
+    ['101', '日替わり定食', 550, 2],
+    ['102', '味噌汁', 100, 1],
+  ] as const;
+  const out: Ticket[] = [];
+  for (const [menuId, name, price, nums] of lines) {
+    for (let i = 1; i <= nums; i++) {
+      out.push({
+        id: `MealTicketData_e2e-${out.length + 1}`,
+        user_id: 'member01',
+        jigyosho_code: '1001',
+        ticket_number: `9101-${out.length + 1}`,
+        order_id: '9101',
+        order_number: 'A09101',
+        menu_id: menuId,
+        menu_name: name,
+        image_path: '',
+        price,
+        business_segments: '昼食',
+        order_day: `${today} 08:00:00.000`,
+        recieve_limit_day: `${today} 23:59`,
+        provided_day: today,
+        is_provided: false,
+        provided_place: '1F 食堂',
+        cancel_limit_day: `${today} 10:00:00`,
+        is_canceled: false,
+        payment_type: 'credit',
+        nums,
+        nums_index: i,
+        is_deposit: false,
+        is_online_payment: true,
+      });
+    }
+  }
+  return out;
+}
+
+const storedTickets = (page: Page) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw ? ((JSON.parse(raw) as { v: string[] }).v.map((t) => JSON.parse(t)) as Ticket[]) : [];
+  }, KEY);
+
+const records = (page: Page) => page.evaluate(() => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.records());
+
+/** Drags a card sideways by `share` of its width. */
+async function drag(page: Page, position: number, share: number): Promise<void> {
+  const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10 + box.width * share, y, { steps: 12 });
+  // Held still before letting go: the distance decides, not the speed of a slow machine's frames.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ consoleErrors }) => {
+  void consoleErrors;
+  await backend.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
+});
+
+test('tickets are used offline at the counter and reported once back online', async ({ page, context }) => {
+  await page.goto(WEB);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const seeded = todaysTickets(today);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY, JSON.stringify({ t: 'l', v: seeded.map((t) => JSON.stringify(t)) })] as const);
+  await signIn(page);
+
+  await page.getByRole('tab', { name: 'チケット', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '本日受取分' })).toBeVisible();
+  const card = page.getByTestId('today-group-card');
+  await expect(card).toContainText(`提供日: ${today.replaceAll('-', '/')}`);
+  await expect(card).toContainText('注文番号: A09101');
+  await expect(card.getByText('￥550    ×    2')).toBeVisible();
+  await expect(card.getByText('￥100    ×    1')).toBeVisible();
+  await screenshot(page, 'ticket-today');
+
+  await card.click();
+  const detail = page.getByTestId('meal-ticket-detail-page');
+  await expect(detail.getByText('お受け取りの際に\nこの画面を提示してください。')).toBeVisible();
+  // Exact text: the locator alone would fold the runs of spaces.
+  expect(await detail.getByText(/^受取期限/).textContent()).toBe(`受取期限    ${today.replaceAll('-', '/')}   23:59`);
+  await screenshot(page, 'ticket-page');
+
+  await context.setOffline(true);
+  const attempted: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API)) attempted.push(r.url());
+  });
+
+  await drag(page, 1, 0.5);
+  await page.waitForTimeout(800);
+  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([false, false, false]);
+  await expect(detail.getByTestId('ticket-card-used')).toHaveCount(0);
+
+  await drag(page, 1, 0.97);
+  await expect(detail.getByTestId('ticket-card-used')).toHaveCount(1);
+  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, false, false]);
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await screenshot(page, 'ticket-used-one');
+
+  await detail.getByText('一括受取').click();
+  await expect(detail.getByText('とじる')).toBeVisible();
+  await expect(detail.getByText('調理済み商品をお受け取り後はすぐにお召し上がりください。')).toBeVisible();
+  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, true, true]);
+  expect(attempted).toEqual([]);
+
+  // Each chime at 0.6, the volume read at opening (0.4) put back after each.
+  const volume = async () => (await records(page)).filter((r) => r.kind === 'deviceVolume' || r.kind === 'ticketSound').map((r) => `${r.kind}:${r.value}`);
+  await expect.poll(volume).toEqual([
+    'deviceVolume:0',
+    'ticketSound:0',
+    'deviceVolume:0.4',
+    'deviceVolume:0.6',
+    'ticketSound:1',
+    'deviceVolume:0.4',
+    'deviceVolume:0.6',
+    'ticketSound:1',
+    'deviceVolume:0.4',
+  ]);
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await screenshot(page, 'ticket-all-used');
+
+  await detail.getByText('とじる').click();
+  await expect(page.getByText('使用可能なチケットはありません')).toBeVisible();
+  await screenshot(page, 'ticket-none-left');
+
+  // Back online, but the reports do not get through: the tickets stay used on the device.
+  await context.setOffline(false);
+  await backend.override({ path: USE_PATH, drop: true });
+  await page.reload();
+  await signIn(page);
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === USE_PATH).length).toBeGreaterThanOrEqual(3);
+  await page.getByRole('tab', { name: 'チケット', exact: true }).click();
+  await expect(page.getByText('使用可能なチケットはありません')).toBeVisible();
+  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, true, true]);
+
+  // With the backend answering again, the next request reports each used ticket once and the store lets them go.
+  await backend.reset();
+  await backend.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
+  await signIn(page);
+  await page.getByRole('tab', { name: '注文', exact: true }).click();
+  await expect.poll(async () => (await storedTickets(page)).length).toBe(0);
+  const reports = (await backend.requests()).filter((r) => r.path === USE_PATH).map((r) => r.json as Record<string, unknown>);
+  expect(reports.map((r) => [r.order_id, r.ticket_number])).toEqual([
+    ['9101', '9101-1'],
+    ['9101', '9101-2'],
+    ['9101', '9101-3'],
+  ]);
+});

@@ -1,0 +1,1 @@
+// Reached through requireOptionalNativeModule('AudioRouting'); see src/platform/audio_routing.ts.

@@ -1,0 +1,5 @@
+import type { AudioRoutingApi } from './audio_routing';
+
+export const audioRouting: AudioRoutingApi = {
+  async routeToSpeaker() {},
+};

@@ -24,6 +24,9 @@ function createState(fresh) {
   const { withAddress, plain } = ACCOUNT_EDIT_SAMPLE;
   const member = fresh.members.get(withAddress.userId);
   if (member) Object.assign(member, { email: withAddress.email, optionalMemberId: withAddress.optionalMemberId });
+  // The order tab's sample member has an address, so that only members without one are prompted.
+  const orderer = fresh.members.get('member01');
+  if (orderer) orderer.email = 'member01@velmora.example';
   fresh.members.set(plain.userId, {
     userId: plain.userId,
     passwordDigest: sha256Hex(plain.password),

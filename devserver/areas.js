@@ -11,6 +11,7 @@ const AREAS = [
   require('./api_account_edit'),
   require('./api_meal_log'),
   require('./ticket_area'),
+  require('./order_area'),
 ];
 
 module.exports = { AREAS };

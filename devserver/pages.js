@@ -180,6 +180,10 @@ const STORAGE_FILES = new Map([
   ['/storage/logos/1001.png', { type: PNG, body: picture('logo_1001.png', 480, 120, [0xdc, 0x73, 0x41]) }],
   ['/storage/logos/1003.png', { type: PNG, body: picture('logo_1003.png', 480, 120, [0x3b, 0x7d, 0xc4]) }],
   ['/storage/menus/101.png', { type: PNG, body: picture('menu_101.png', 320, 240, [0xe8, 0xc1, 0x6a]) }],
+  // The order tab's menu pictures, asked for under "dev." by the grid and "dev2." by the cart panel.
+  ...[101, 102, 103].flatMap((n) =>
+    ['dev.', 'dev2.'].map((dir) => [`/storage/${dir}menus/${n}.png`, { type: PNG, body: picture(`menu_${n}.png`, 320, 240, [0xe8, 0xc1, 0x6a]) }]),
+  ),
   ['/storage/notices/recommend.png', { type: PNG, body: picture('notice_recommend.png', 600, 300, [0x7a, 0xb8, 0x5c]) }],
   [
     '/storage/notices/menu-calendar.txt',

@@ -288,4 +288,5 @@ module.exports = {
   createSampleState,
   sampleNotices,
   sampleMenus,
+  sampleMenu: menu,
 };

@@ -24,6 +24,12 @@ async function signIn(page: Page, userId: string, password: string): Promise<Rec
     { userInfo, appOrderActive: userInfo.app_order_active === 1 },
   );
   await expect(page.getByTestId('main-footer')).toBeVisible();
+  // The order tab starts with the shell: yesterday's menus, then today's. Wait it out so that each
+  // test sees only the requests it causes.
+  if (userInfo.app_order_active === 1) {
+    await expect.poll(async () => (await menusRequests()).length).toBe(2);
+    await backend.clearRequests();
+  }
   return userInfo;
 }
 
@@ -127,7 +133,7 @@ test('entering 注文 from another tab asks for the menus once; re-tapping asks 
   await expect.poll(async () => (await menusRequests()).length).toBe(1);
   const [request] = await menusRequests();
   expect(request.rawBody).toBe(
-    `{"jigyosho_code":"1001","app_ver":${JSON.stringify(request.json.app_ver)}, "target_date":"2025-04-01","hours_type_code":null,"season_code":null,` +
+    `{"jigyosho_code":"1001","app_ver":${JSON.stringify(request.json.app_ver)},"target_date":"2025-04-01","hours_type_code":null,"season_code":null,` +
       '"need_menu":1,"need_receive_place":1,"need_receive_time":1,"need_order_notice":1,"need_payment_method":1}',
   );
   await expect.poll(async () => ((await hook(page, 'state')) as { menus: number }).menus).toBe(2);

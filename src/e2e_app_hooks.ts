@@ -17,7 +17,7 @@ import { systemBack } from './view/parts/page_navigator';
 const CALLER_PAGES: Record<string, () => React.ReactElement> = {
   mealTicketDetail: () => Pages.MealTicketListDetailPage.element(),
   orderLogDetail: () => Pages.MealTicketOrderLogDetailPage.element(),
-  menuDetailPage: () => Pages.MenuDetailPage.element(),
+  menuDetailPage: () => Pages.MenuDetailPage.element({ menuData: {} }),
   orderComplete: () => Pages.OrderComplete.element(),
   orderCompletePaypayPayout: () => Pages.OrderCompletePaypayPayout.element(),
   PayoutWebViewPage: () => Pages.PayoutWebViewPage.element(),

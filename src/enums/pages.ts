@@ -2,6 +2,7 @@
 // tables and the navigation helper name pages through these; the screens' layer supplies the
 // sources (src/view/page_sources.ts, and .web.ts where each page is a file of its own).
 import { PageLoader } from '../helper/page_loader';
+import type { CartLine } from '../model/order_state';
 
 export const Pages = {
   AccountEditCompletePage: new PageLoader('AccountEditCompletePage'),
@@ -42,7 +43,7 @@ export const Pages = {
   NewAccountCompletePage: new PageLoader('NewAccountCompletePage'),
   NewAccountTermsPage: new PageLoader('NewAccountTermsPage'),
   NewAccountPolicyPage: new PageLoader('NewAccountPolicyPage'),
-  MenuDetailPage: new PageLoader('MenuDetailPage'),
+  MenuDetailPage: new PageLoader<{ menuData: CartLine }>('MenuDetailPage'),
   OrderComplete: new PageLoader('OrderComplete'),
   OrderCompletePaypayPayout: new PageLoader('OrderCompletePaypayPayout'),
   OrderConfirmPage: new PageLoader('OrderConfirmPage'),

@@ -17,6 +17,13 @@ const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/tabRecordOn@3x.png': require('../../../assets/images/tabRecordOn.png'),
   'assets/images/tabAccount@3x.png': require('../../../assets/images/tabAccount.png'),
   'assets/images/tabAccountOn@3x.png': require('../../../assets/images/tabAccountOn.png'),
+  'assets/images/recordReturnBtn@3x.png': require('../../../assets/images/recordReturnBtn.png'),
+  'assets/images/recordAdvanceBtn@3x.png': require('../../../assets/images/recordAdvanceBtn.png'),
+  'assets/images/orderIcon.png': require('../../../assets/images/orderIcon.png'),
+  'assets/images/catalogSoldout.png': require('../../../assets/images/catalogSoldout.png'),
+  'assets/images/menuRecommend/homePop03@3x.png': require('../../../assets/images/menuRecommend/homePop03.png'),
+  'assets/images/catalogSaleFlag.png': require('../../../assets/images/catalogSaleFlag.png'),
+  'assets/images/mailIcon.png': require('../../../assets/images/mailIcon.png'),
 };
 
 /** The bundled image for an asset path text; undefined for a path the app does not ship. */

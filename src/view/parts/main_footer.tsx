@@ -4,14 +4,12 @@ import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../constant/theme';
 import { FooterTabItem } from '../../enums/footer_tab_item';
-import { ApiHelper } from '../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../helper/ui_context';
-import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
-import { orderNotifier } from '../../view_model/order_notifier';
+import { requestMenus } from '../../view_model/order_requests';
 import { AppText } from './app_text';
 import { appImage } from './app_images';
 import { webViewContainerKey } from './web_view_container_key';
@@ -74,25 +72,8 @@ async function onFooterTap(tab: FooterTabItem, context: UiContext): Promise<void
 
 async function afterTabChange(tab: FooterTabItem, before: number, context: UiContext): Promise<void> {
   if (ScreenTransitionHelper.nowFooterTabItem !== tab || before === tab.index) return;
-  if (tab === FooterTabItem.order) await fetchMenus(context);
+  if (tab === FooterTabItem.order) await requestMenus(context);
   else if (tab === FooterTabItem.home) webViewContainerKey.current?.reloadWebView();
-}
-
-/** The menus of the order tab's target date. */
-async function fetchMenus(context: UiContext): Promise<void> {
-  const api = new ApiHelper();
-  const extra = JSON.stringify({
-    target_date: orderNotifier.getTargetDate(),
-    hours_type_code: null,
-    season_code: null,
-    need_menu: 1,
-    need_receive_place: 1,
-    need_receive_time: 1,
-    need_order_notice: 1,
-    need_payment_method: 1,
-  });
-  const body = await api.defaultBody(extra);
-  await api.work(`${Settings.apiBaseUrl}/app-api/v1/menus`, body, context, await api.defaultHeader(), (r) => orderNotifier.setMenuData(r));
 }
 
 const styles = StyleSheet.create({

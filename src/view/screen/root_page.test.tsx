@@ -14,6 +14,8 @@ import { RootPage } from './root_page';
 
 // The home tab's own page is not what these tests are about.
 jest.mock('./home_page', () => ({ HomePage: () => require('react').createElement(require('react-native').Text, null, 'home root') }));
+// Nor is the order tab's, which loads menus as soon as it is built.
+jest.mock('./order/order_main_page', () => ({ OrderMainPage: () => require('react').createElement(require('react-native').Text, null, 'order root') }));
 jest.mock('./select_page', () => ({ SelectPage: () => require('react').createElement(require('react-native').Text, null, 'welcome') }));
 
 const H = ScreenTransitionHelper;

@@ -4,6 +4,7 @@ import { ApiHelper, type ApiResponse } from '../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { AppBaseState } from '../../model/app_base_state';
 import { OrderState } from '../../model/order_state';
+import { orderFlags } from '../../singleton/order_flags';
 import { fakePreferences, fakeSecureStore } from '../../platform/fakes';
 import { appFlags, getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
@@ -250,7 +251,8 @@ describe('deleteLoginData', () => {
     }
     Object.assign(getAppBaseData(), { twoFactorEnabled: true, twoFactorToken: 'tok-2fa', appOrderActive: true, optionalMemberId: 'M-9' });
     Object.assign(appFlags, { hasRegisteredEmail: true, isMailAlertShowing: true, isFromNewAccount: true });
-    orderProvider.setState(new OrderState(true, true, 120, [{ menu_id: 1 }]), true);
+    orderProvider.setState(new OrderState(true, true, 1, [{ menu_id: 1 }], [{ active: 1 }], '2024-05-01', 2), true);
+    orderFlags.isPreviousDayOrderable = true;
     selectedSpaceProvider.setState('A棟', true);
     selectedTimeProvider.setState('12:00', true);
     info = orderInfoProvider.getState();
@@ -306,8 +308,9 @@ describe('deleteLoginData', () => {
     expect({ ...getAppBaseData() }).toEqual({ twoFactorEnabled: false, twoFactorToken: '', appOrderActive: true, optionalMemberId: 'M-9' });
     expect(appFlags).toEqual({ hasRegisteredEmail: false, isMailAlertShowing: false, isFromNewAccount: true });
 
-    const order = orderProvider.getState();
-    expect([order.isChoiceOrder, order.inCartOrderList, order.isOpenedSlidingUpPanel]).toEqual([false, [], false]);
+    // The next member starts as in a fresh run: no cart, menus, date or yesterday's ordering.
+    expect(orderProvider.getState().equals(new OrderState())).toBe(true);
+    expect(orderFlags.isPreviousDayOrderable).toBe(false);
     expect([selectedSpaceProvider.getState(), selectedTimeProvider.getState()]).toEqual([NOT_SELECTED, NOT_SELECTED]);
     expect(orderInfoProvider.getState()).toBe(info);
     expect(info).toEqual({});

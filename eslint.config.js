@@ -6,7 +6,7 @@ const nodeGlobals = { __dirname: 'readonly', __filename: 'readonly', require: 'r
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['devserver/**/*.js', 'scripts/licence_list.js', 'e2e/ports.js', 'app.config.js', 'metro.config.js', 'babel.config.js', 'jest.config.js', 'bench/jest.config.js'],
+    files: ['devserver/**/*.js', 'scripts/licence_list.js', 'scripts/build_env.js', 'plugins/**/*.js', 'test/support/*.js', 'e2e/ports.js', 'app.config.js', 'metro.config.js', 'babel.config.js', 'jest.config.js', 'bench/jest.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: nodeGlobals },
   },
   {

@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo/ios',
   resolver: 'react-native-worklets/jest/resolver',
-  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/support/build_env.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx', '<rootDir>/devserver/**/*.test.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -35,7 +35,7 @@ function absolute(baseUrl, path) {
 
 /** The sign-in answer; the code check answers with the same shape. Key order follows the app's table. */
 function signInAnswer(ctx, member, token) {
-  const site = ctx.state.sites[member.jigyoshoCode];
+  const site = ctx.state.sites.get(member.jigyoshoCode);
   return {
     token,
     top_page_url: `${ctx.baseUrl}/app/top/${encodeURIComponent(member.userId)}`,
@@ -58,7 +58,7 @@ function signInAnswer(ctx, member, token) {
 /** Field checks shared by the sign-up check and the registration. */
 function signUpErrors(state, body) {
   const errors = {};
-  const site = isText(body.jigyosho_code) ? state.sites[body.jigyosho_code] : undefined;
+  const site = isText(body.jigyosho_code) ? state.sites.get(body.jigyosho_code) : undefined;
   if (!isText(body.jigyosho_code) || body.jigyosho_code === '') {
     errors.jigyosho_code = '事業所コードは必須です。';
   } else if (!site || site.serviceEnded) {
@@ -88,8 +88,8 @@ const handlers = {
     if (!member || member.passwordDigest !== password) {
       return reply(401, { result: 401, message: 'IDまたはパスワードが正しくありません。' });
     }
-    const site = ctx.state.sites[member.jigyoshoCode];
-    if (site.serviceEnded) {
+    const site = ctx.state.sites.get(member.jigyoshoCode);
+    if (!site || site.serviceEnded) {
       return reply(501, { result: 501, message: 'ご利用の事業所ではサービスを終了しました。' });
     }
     return ok(signInAnswer(ctx, member, issueSession(ctx.state, member.userId, site.twoFactor)));
@@ -97,7 +97,7 @@ const handlers = {
 
   login2fa(ctx) {
     if (ctx.body.user_id !== ctx.member.userId) return UNAUTHORIZED();
-    const site = ctx.state.sites[ctx.member.jigyoshoCode];
+    const site = ctx.state.sites.get(ctx.member.jigyoshoCode);
     if (!site.twoFactor || ctx.body.code !== TWO_FACTOR_CODE) {
       return reply(400, { result: 4010, message: '認証コードが誤っています。' });
     }
@@ -223,8 +223,9 @@ const handlers = {
 /** Path under /app-api/v1 → which credential it takes and who answers it. */
 const ROUTES = {
   '/login': { auth: 'basic', handle: handlers.login },
-  '/login2fa': { auth: 'bearer', handle: handlers.login2fa },
-  '/login2fa/resend': { auth: 'bearer', handle: handlers.login2faResend },
+  // The only two that take the token of a password step still waiting for its code.
+  '/login2fa': { auth: 'bearer', beforeCode: true, handle: handlers.login2fa },
+  '/login2fa/resend': { auth: 'bearer', beforeCode: true, handle: handlers.login2faResend },
   '/notification/count': { auth: 'basic', handle: handlers.notificationCount },
   '/account/updateLastLogin': { auth: 'bearer', handle: handlers.updateLastLogin },
   '/messages': { auth: 'bearer', handle: handlers.messages },
@@ -254,7 +255,7 @@ function bearerToken(header) {
  * /app-api/v1. Returns { status, body }.
  */
 function handleApi(request, { state, baseUrl, basicAuth }) {
-  const route = ROUTES[request.endpoint];
+  const route = Object.hasOwn(ROUTES, request.endpoint) ? ROUTES[request.endpoint] : undefined;
   if (!route) return reply(404, { result: 404, message: 'Not Found' });
 
   const authorization = request.headers.authorization;
@@ -266,6 +267,8 @@ function handleApi(request, { state, baseUrl, basicAuth }) {
     const session = token ? state.sessions.get(token) : undefined;
     const member = session ? state.members.get(session.userId) : undefined;
     if (!member) return UNAUTHORIZED();
+    // As the real backend: the password step's token opens nothing but the code check.
+    if (session.pending && !route.beforeCode) return UNAUTHORIZED();
     Object.assign(ctx, { token, session, member });
   }
 

@@ -24,7 +24,7 @@ const CONTACT_PASSWORD_SUFFIX = 'pw';
 
 function addContactSamples(state) {
   for (const [userId, [code, active, contact]] of Object.entries(CONTACT_FORMS)) {
-    state.sites[code] = {
+    state.sites.set(code, {
       code,
       name: `コンタクト見本 ${code}`,
       compCode: 'C002',
@@ -34,7 +34,7 @@ function addContactSamples(state) {
       logoPath: '',
       contactActive: active,
       contact: { ...contact },
-    };
+    });
     state.members.set(userId, {
       userId,
       passwordDigest: digest(userId + CONTACT_PASSWORD_SUFFIX),

@@ -132,7 +132,8 @@ function createSampleState() {
     ].map((member) => [member.userId, member]),
   );
   return {
-    sites: sampleSites(),
+    /** office code → site; a Map, so that a code such as "__proto__" is just unknown. */
+    sites: new Map(Object.entries(sampleSites())),
     members,
     /** bearer token → { userId, pending }; pending = issued before the second factor was passed. */
     sessions: new Map(),

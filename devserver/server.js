@@ -44,6 +44,12 @@ function corsHeaders(req) {
   };
 }
 
+/** A browser marks what a page sends with Origin or Sec-Fetch-Site; tools send neither. */
+function isFromAPage(req) {
+  const site = req.headers['sec-fetch-site'];
+  return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
 function send(req, res, status, contentType, body) {
   res.writeHead(status, { ...corsHeaders(req), 'content-type': contentType, 'cache-control': 'no-store' });
   res.end(body);
@@ -169,6 +175,11 @@ function createDevServer(options = {}) {
   }
 
   function handleControl(req, res, pathname, json) {
+    // Answered without CORS headers: the control API is for tools, never for a page.
+    const sendJson = (_req, response, status, value) => {
+      response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      response.end(JSON.stringify(value));
+    };
     if (req.method === 'GET' && pathname === '/__control/requests') {
       return sendJson(req, res, 200, state.requests);
     }
@@ -203,7 +214,7 @@ function createDevServer(options = {}) {
     if (top) {
       const member = state.members.get(safeDecode(top[1]));
       if (!member) return sendHtml(req, res, 404, pages.notFoundPage());
-      const args = { baseUrl, member, site: state.sites[member.jigyoshoCode], videoHost: config.videoHost };
+      const args = { baseUrl, member, site: state.sites.get(member.jigyoshoCode), videoHost: config.videoHost };
       return sendHtml(req, res, 200, top[2] ? pages.newsPage(args) : pages.topPage(args));
     }
     if (pathname === '/app/demo') return sendHtml(req, res, 200, pages.demoPage());
@@ -229,6 +240,12 @@ function createDevServer(options = {}) {
 
   async function onApiRequest(req, res) {
     const { pathname } = new URL(req.url, 'http://localhost');
+    if (pathname.startsWith('/__control/') && isFromAPage(req)) {
+      // Another site's page must not read the recorded requests or reset the state: refused, and
+      // without CORS headers so that not even the refusal is readable.
+      res.writeHead(403, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      return res.end(JSON.stringify({ error: 'the control API takes no cross-origin request' }));
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...corsHeaders(req), 'access-control-max-age': '600' });
       return res.end();

@@ -263,6 +263,13 @@ describe('two-factor sign-in', () => {
     expect(res.json.result).toBe(4010);
   });
 
+  test.each(['/messages', '/account/update', '/menus', '/order/ticket/use'])('the password step\'s token opens no %s before the code', async (endpoint) => {
+    const { token } = await signIn(twoFactor);
+    expect((await post(endpoint, { user_name: 'x', optional_member_id: '', app_ver: '1.0.0' }, `Bearer ${token}`)).status).toBe(401);
+    // and it still works for the code check
+    expect((await post('/login2fa', codeBody(SAMPLE.twoFactorCode), `Bearer ${token}`)).status).toBe(200);
+  });
+
   test('resend answers an empty response', async () => {
     const { token } = await signIn(twoFactor);
     const res = await post('/login2fa/resend', { jigyosho_code: '1003', app_ver: '1.0.0', user_id: twoFactor.userId }, `Bearer ${token}`);
@@ -289,6 +296,22 @@ describe('request record', () => {
     expect(listed[0].rawBody).toBe('{"a":1}');
     await control('/requests/clear', {});
     expect((await control('/requests')).json).toEqual([]);
+  });
+
+  test.each([
+    ['read from another site', 'GET', '/requests', { origin: 'https://elsewhere.example' }],
+    ['reset from another site', 'POST', '/reset', { origin: 'https://elsewhere.example' }],
+    ['override from a page without Origin', 'POST', '/override', { 'sec-fetch-site': 'cross-site' }],
+    ['preflight', 'OPTIONS', '/requests', { origin: 'https://elsewhere.example', 'access-control-request-method': 'GET' }],
+  ])('a page cannot use it: %s', async (_l, method, p, headers) => {
+    await post('/messages', { a: 1 }, 'Bearer x');
+    const res = await request(`${apiUrl}/__control${p}`, { method, headers, body: method === 'POST' ? JSON.stringify({ path: '/app-api/v1/menus', status: 500 }) : undefined });
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.text).not.toContain('/app-api/v1/messages');
+    expect(server.requests().map((r) => r.path)).toEqual(['/app-api/v1/messages']);
+    expect((await post('/menus', {}, 'Bearer x')).status).not.toBe(500);
+    expect((await control('/requests')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   test('a body that is not a JSON object is refused after authorization', async () => {
@@ -439,6 +462,18 @@ describe('account', () => {
     expect(res.status).toBe(422);
     expect(Object.keys(res.json.message).sort()).toEqual(['gender', 'jigyosho_code', 'user_id']);
     expect((await post('/account/confirm', signUp(), BASIC)).status).toBe(200);
+  });
+
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('office code %j is unknown at the check and at registration', async (code) => {
+    const res = await post('/account/confirm', signUp({ jigyosho_code: code }), BASIC);
+    expect([res.status, res.json.message.jigyosho_code]).toEqual([422, '事業所コードが存在しません。']);
+    const store = { ...signUp({ jigyosho_code: code, user_id: 'odd' }), password: sha256Hex('fresh_pass1'), uuid: 'd', os_type: '2', fcm_token: null };
+    expect((await post('/account/store', store, BASIC)).status).toBe(422);
+    expect((await post('/login', loginBody('odd', 'fresh_pass1'), BASIC)).status).toBe(401);
+  });
+
+  test.each(['__proto__', 'constructor'])('member id %j signs nobody in', async (userId) => {
+    expect((await post('/login', loginBody(userId, 'x'), BASIC)).status).toBe(401);
   });
 
   test('registration lets the new member sign in', async () => {

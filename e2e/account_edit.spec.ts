@@ -37,8 +37,9 @@ async function appVer(): Promise<string> {
   return (login!.json as { app_ver: string }).app_ver;
 }
 
+/** Also behind a dialog, which hides the screen under it from the accessibility tree. */
 async function expectWelcome(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: '新規登録される方はこちら' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '新規登録される方はこちら', includeHidden: true })).toBeVisible();
   await expect(page.getByTestId('main-footer')).toHaveCount(0);
 }
 

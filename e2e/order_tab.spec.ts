@@ -38,7 +38,16 @@ async function signIn(page: Page, userId: string, password: string): Promise<voi
     headers: { 'content-type': 'application/json', authorization: BASIC },
     body: JSON.stringify({ user_id: userId, password: createHash('sha256').update(password).digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
   });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
+  let userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
+  if (userInfo.need_2fa === 1) {
+    // The password step's token opens nothing but the code check.
+    const code = await fetch(`${API}/app-api/v1/login2fa`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${String(userInfo.token)}` },
+      body: JSON.stringify({ jigyosho_code: userInfo.jigyosho_code, app_ver: '1.0.0', user_id: userId, code: '123456' }),
+    });
+    userInfo = ((await code.json()) as { response: Record<string, unknown> }).response;
+  }
   await shiftDate(page, NOW);
   await page.goto(WEB);
   await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');

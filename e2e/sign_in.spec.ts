@@ -102,9 +102,11 @@ test('member03 confirms with the e-mailed code, and the next start restores the 
 
   await resend.click();
   await expect(page.getByText('認証コードを再送信いたしました', { exact: true })).toBeVisible();
-  await expect(resend).toBeDisabled();
+  // The page under the dialog is hidden from the accessibility tree until it closes.
+  await expect(resend).toBeHidden();
   await screenshot(page, 'signin_code_resent');
   await page.getByRole('button', { name: '閉じる' }).click();
+  await expect(resend).toBeDisabled();
 
   await top(page, 'code-input').fill('000000');
   await confirm.click();

@@ -15,8 +15,9 @@ export function run(cmd, args, opts = {}) {
 }
 
 /**
- * Exports the web build into `outDir` with the settings of `env`. Unused exports are dropped
- * (Expo's tree shaking), and pages loaded with `import()` become files of their own.
+ * Exports the web build into `outDir` with the settings of `env` (a release build when `env` has no
+ * STAND_IN_BACKEND). Unused exports are dropped (Expo's tree shaking), and pages loaded with
+ * `import()` become files of their own.
  */
 export async function buildWeb(outDir, env = {}, { sourceMaps = false } = {}) {
   await writeLicenceList();

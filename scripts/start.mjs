@@ -4,7 +4,7 @@ import { buildWeb, root } from './lib.mjs';
 
 const apiPort = Number(process.env.API_PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-await buildWeb('dist', { EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}` });
+await buildWeb('dist', { STAND_IN_BACKEND: '1', EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}` });
 
 const { createRequire } = await import('node:module');
 const require = createRequire(import.meta.url);

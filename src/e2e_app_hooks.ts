@@ -1,11 +1,12 @@
-// State hooks for the end-to-end build only (EXPO_PUBLIC_E2E=1): tests drive the app's state
-// through globalThis.__velmoraE2E.app. A normal build registers nothing.
+// The end-to-end build's test hook (EXPO_PUBLIC_E2E=1): tests drive the platform fakes and the
+// app's state through globalThis.__velmoraE2E. Every other build resolves this module to
+// src/no_e2e_app_hooks.ts (metro.config.js), so none of this code is in it.
 import React from 'react';
 import { Pages } from './enums/pages';
 import { TransitionPageItem } from './enums/transition_page_item';
 import { ScreenTransitionHelper } from './helper/screen_transition_helper';
 import type { CartLine } from './model/order_state';
-import { registerE2EAppHook } from './platform/e2e_hook';
+import { e2eChannelState } from './platform/e2e_hook';
 import { Settings } from './settings';
 import { getAppBaseData } from './singleton/app_base_data';
 import { appBaseNotifier, appBaseProvider } from './view_model/app_base_notifier';
@@ -71,8 +72,37 @@ function setCart(lines: CartLine[]): void {
   orderProvider.setState(state.copyWith({ inCartOrderList: lines, isChoiceOrder: lines.length > 0 }), true);
 }
 
+/** What the tests can call on `globalThis.__velmoraE2E`. */
+export type E2EHook = {
+  records: () => { kind: string; value: string }[];
+  clearRecords: () => void;
+  sendDeepLink: (url: string) => void;
+  openPush: (data: Record<string, unknown>) => void;
+  setInitialPush: (data: Record<string, unknown> | null) => void;
+  /** Hooks of the app's state. */
+  app: Record<string, (...args: never[]) => unknown>;
+};
+
+function installChannelHook(): E2EHook {
+  const { records, linkListeners, pushListeners, pending } = e2eChannelState;
+  const hook: E2EHook = {
+    records: () => records.slice(),
+    clearRecords: () => void records.splice(0),
+    sendDeepLink: (url) => linkListeners.forEach((l) => l(url)),
+    openPush: (data) => pushListeners.forEach((l) => l({ data })),
+    setInitialPush: (data) => {
+      pending.initialPush = data ? { data } : null;
+    },
+    app: {},
+  };
+  (globalThis as { __velmoraE2E?: E2EHook }).__velmoraE2E = hook;
+  return hook;
+}
+
 export function installAppHooks(): void {
   if (!Settings.e2e) return;
+  const { app } = installChannelHook();
+  const registerE2EAppHook = (name: string, fn: (...args: never[]) => unknown) => void (app[name] = fn);
   registerE2EAppHook('ping', () => 'pong');
   registerE2EAppHook('signIn', signIn);
   registerE2EAppHook('pushPage', pushPage);

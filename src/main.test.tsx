@@ -1,4 +1,5 @@
-import { DEEP_LINK_KEY, MyAppState, startUp } from './main';
+import { DEEP_LINK_KEY, MyAppState, PUSH_STEP_LIMIT_MS, startUp } from './main';
+import { push } from './platform/push';
 import { fakePlatform, fakePreferences, fakePush } from './platform/fakes';
 import { orderDeeplinkPayoutProvider } from './view_model/order_deeplink_payout_notifier';
 import { orderPaypayPayoutNotifier, orderPaypayPayoutProvider } from './view_model/order_paypay_payout_notifier';
@@ -89,6 +90,22 @@ describe('start-up', () => {
     await expect(startUp()).resolves.toBeUndefined();
     expect(fakePush.state.calls).toEqual(['initialize', 'setBackgroundHandler', 'requestPermission', 'getToken', 'onForegroundMessage']);
     expect(fakePlatform.callsOf('analytics')).toEqual(['MyApp']);
+  });
+
+  it('goes on without an answer when the permission prompt or the token call hangs', async () => {
+    jest.useFakeTimers();
+    const never = () => new Promise<never>(() => undefined);
+    jest.spyOn(push, 'requestPermission').mockImplementation(never);
+    jest.spyOn(push, 'getToken').mockImplementation(never);
+    let done = false;
+    void startUp().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(PUSH_STEP_LIMIT_MS);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(PUSH_STEP_LIMIT_MS);
+    expect(done).toBe(true);
+    expect(fakePlatform.callsOf('analytics')).toEqual(['MyApp']);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('waits 200 ms and reads the tracking status again while it is not determined', async () => {

@@ -1,5 +1,6 @@
 // Start-up and the application root.
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { analytics } from './platform/analytics';
 import { badge } from './platform/badge';
 import { deepLink } from './platform/deep_link';
 import { GestureRoot } from './platform/gesture_root';
-import { installE2EHook } from './platform/e2e_hook';
+import { installAppHooks } from './e2e_app_hooks';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage, type PushOptions } from './platform/push';
 import { tracking } from './platform/tracking';
@@ -17,7 +18,7 @@ import { Log } from './utility/logger';
 import { appBaseProvider } from './view_model/app_base_notifier';
 import { orderDeeplinkPayoutNotifier } from './view_model/order_deeplink_payout_notifier';
 import { orderPaypayPayoutNotifier } from './view_model/order_paypay_payout_notifier';
-import { DialogHost } from './view/parts/dialog_host';
+import { DialogHost, DialogUnderlay } from './view/parts/dialog_host';
 import { ErrorBoundary } from './view/parts/error_boundary';
 import { PageNavigator } from './view/parts/page_navigator';
 import { LoginCheck } from './view/login_check';
@@ -46,12 +47,27 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   Log.d('#### background message', Object.keys(message.data ?? {}));
 }
 
-async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
-  // A failed push or analytics step must never keep the app from its first page.
+/** A push step that has not answered by then is left running and start-up goes on without it. */
+export const PUSH_STEP_LIMIT_MS = 10_000;
+
+async function step(name: string, run: () => Promise<unknown> | unknown, limitMs?: number): Promise<void> {
+  // A failed or hanging push or analytics step must never keep the app from its first page.
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await run();
+    const work = Promise.resolve().then(run);
+    if (limitMs === undefined) {
+      await work;
+    } else {
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no answer in ${limitMs} ms`)), limitMs);
+      });
+      work.catch(() => undefined);
+      await Promise.race([work, late]);
+    }
   } catch (e) {
     Log.d(`#### start-up step failed: ${name}`, e);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
   }
 }
 
@@ -60,8 +76,8 @@ export async function startUp(): Promise<void> {
   await step('push init', () => push.initialize(getFirebaseOptions()));
   void badge.clear().catch((e) => Log.d('#### badge clear failed', e));
   await step('background handler', () => push.setBackgroundHandler(_firebaseMessagingBackgroundHandler));
-  await step('permission', () => push.requestPermission());
-  await step('token', () => push.getToken());
+  await step('permission', () => push.requestPermission(), PUSH_STEP_LIMIT_MS);
+  await step('token', () => push.getToken(), PUSH_STEP_LIMIT_MS);
   await step('foreground messages', () => push.onForegroundMessage(() => Log.d('#### foreground message received')));
   await step('analytics', () => analytics.logEvent('MyApp'));
 }
@@ -180,9 +196,11 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
+        {/* Dark icons on the light screens; the app has no dark theme. */}
+        <StatusBar style="dark" />
         <ErrorBoundary>
           <View style={styles.fill}>
-            {started ? <PageNavigator firstPage={<LoginCheck />} /> : <View style={styles.blank} />}
+            <DialogUnderlay>{started ? <PageNavigator firstPage={<LoginCheck />} /> : <View style={styles.blank} />}</DialogUnderlay>
             <DialogHost />
           </View>
         </ErrorBoundary>
@@ -204,10 +222,7 @@ export function main(): void {
     Log.d('#### background handler registration failed', e);
   }
   installShellHooks();
-  installE2EHook();
-  // A literal test, so that the export drops the test build's hooks from every other build.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (process.env.EXPO_PUBLIC_E2E === '1') (require('./e2e_app_hooks') as typeof import('./e2e_app_hooks')).installAppHooks();
+  installAppHooks();
   const ready = startUp();
   registerRootComponent(() => <MyApp ready={ready} />);
 }

@@ -1,5 +1,7 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* at build time only for direct `process.env.NAME` reads,
-// so every value is read by its full name here and nowhere else.
+// so every value is read by its full name here and nowhere else. The backend's address and
+// credential have no fallback here: scripts/build_env.js supplies them to builds for the stand-in
+// backend and stops any other build that lacks them, so no development value reaches a release.
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -7,10 +9,10 @@ function pick(value: string | undefined, fallback: string): string {
 
 export const Settings = {
   /** Backend base address; every request goes to it followed by "/app-api/v1/...". */
-  apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
-  /** Basic credential of the requests made without a session. Development defaults only. */
-  basicUser: pick(process.env.EXPO_PUBLIC_BASIC_USER, 'velmora-dev'),
-  basicPassword: pick(process.env.EXPO_PUBLIC_BASIC_PASSWORD, 'dev-basic-secret'),
+  apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, '').replace(/\/+$/, ''),
+  /** Basic credential of the requests made without a session. */
+  basicUser: pick(process.env.EXPO_PUBLIC_BASIC_USER, ''),
+  basicPassword: pick(process.env.EXPO_PUBLIC_BASIC_PASSWORD, ''),
   /** Push project options. */
   firebaseApiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
   firebaseAppId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -23,7 +25,7 @@ export const Settings = {
   /** Support desk e-mail address. */
   supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velmora.example'),
   /** Address of the usage guide pages. */
-  guideBaseUrl: pick(process.env.EXPO_PUBLIC_GUIDE_BASE_URL, 'http://127.0.0.1:8787/guide'),
+  guideBaseUrl: pick(process.env.EXPO_PUBLIC_GUIDE_BASE_URL, ''),
   /** Host of the outside video site whose pages stay inside the home web view. */
   videoHost: pick(process.env.EXPO_PUBLIC_VIDEO_HOST, 'video.velmora.example'),
   /** Set only for the end-to-end build: exposes a test hook on globalThis. */

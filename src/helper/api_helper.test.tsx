@@ -12,7 +12,7 @@ import { DialogHost, dialogHost } from '../view/parts/dialog_host';
 import { Maintenance } from '../view/parts/maintenance';
 import { installShellHooks } from '../view/shell_hooks';
 import { ApiHelper, ApiResultParam, type ApiResponse, type WorkOptions } from './api_helper';
-import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests } from './local_order_data_model_helper';
 import { ScreenTransitionHelper } from './screen_transition_helper';
 import { detachedContext as ctx } from './ui_context';
 import { resetRequestState } from '../../test/support/request_state';
@@ -127,7 +127,7 @@ beforeEach(() => {
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   resetRequestState();
   signedIn();
-  deleteLoginData = jest.spyOn(appBaseNotifier, 'deleteLoginData').mockResolvedValue(undefined);
+  deleteLoginData = jest.spyOn(appBaseNotifier, 'deleteLoginData').mockResolvedValue(true);
   render(<DialogHost />);
 });
 
@@ -456,21 +456,28 @@ describe('report of used tickets', () => {
     expect(storedNumbers()).toEqual(['A1']);
   });
 
-  test('a 401 to a report signs out and the walk goes on; failures stay silent', async () => {
+  test('a report answered 401 throughout: one sign-out, one dialog, and every ticket stays for the next report', async () => {
     await storeTickets(ticket('T1', true), ticket('T2', true), ticket('T3', true));
-    fetchMock.mockImplementation((_url, init) =>
-      init.body.includes('"T1"') ? answer(401, { result: 401 }) : init.body.includes('"T2"') ? dropped() : answer(200),
-    );
+    fetchMock.mockImplementation(() => answer(401, { result: 401 }));
     let done!: Promise<void>;
     act(() => void (done = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
-    // The walk goes on once the sign-out dialog is closed.
     expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
-    expect(deleteLoginData).toHaveBeenCalledTimes(1);
     fireEvent.press(button('閉じる'));
     await act(() => done);
-    expect(posts()).toHaveLength(3);
+    expect(deleteLoginData).toHaveBeenCalledTimes(1);
+    expect(posts()).toHaveLength(1);
     expect(dialogHost.openCount()).toBe(0);
-    expect(storedNumbers()).toEqual(['T1', 'T2']);
+    expect(storedNumbers()).toEqual(['T1', 'T2', 'T3']);
+  });
+
+  test('a stored entry that does not decode is never sent and stays; the tickets beside it are reported', async () => {
+    await storeTickets(ticket('T1', true), ticket('T2', true));
+    const texts = fakePreferences.data.get('dataKey_MealTicket') as string[];
+    fakePreferences.data.set('dataKey_MealTicket', [texts[0], '{"ticket_number":', texts[1]]);
+    resetTicketStoreForTests();
+    await act(() => new ApiHelper().useLocalMealTicket(ctx, HEADER));
+    expect(posts().map((p) => p.body)).toEqual([reportBody('T1'), reportBody('T2')]);
+    expect(fakePreferences.data.get('dataKey_MealTicket')).toEqual(['{"ticket_number":']);
   });
 });
 

@@ -71,7 +71,15 @@ export class ApiHelper {
     await this._workCore(url, body, context, header, onSuccess, { ...options, isAbsorbing: true, isErrorDialogForce: true });
   }
 
-  private async _workCore(url: string, body: string, context: UiContext, header: HeaderMap, onSuccess: SuccessHandler, options: CoreOptions): Promise<void> {
+  /** Resolves with the outcome once the request and its handling have ended; null after a transport failure. */
+  private async _workCore(
+    url: string,
+    body: string,
+    context: UiContext,
+    header: HeaderMap,
+    onSuccess: SuccessHandler,
+    options: CoreOptions,
+  ): Promise<ApiResultParam | null> {
     const { dialogFunc, dialogStr = DEFAULT_DIALOG_STR, failedReconnection = true, isAbsorbing = true, isErrorDialogForce = false } = options;
     let overlayOn = false;
     const overlayOff = async () => {
@@ -106,12 +114,12 @@ export class ApiHelper {
           dialogStarted = true;
           await Utility.showErrorDialog(context, { isForce: isErrorDialogForce, titleText: dialogStr });
         }
-        return;
+        return result;
       }
     } catch (e) {
       await overlayOff();
       if (!(e instanceof TransportFailure)) Log.d('#### request failed', e);
-      if (dialogStarted) return;
+      if (dialogStarted) return null;
       try {
         if (dialogFunc) await dialogFunc(null);
         else if (failedReconnection) await Utility.showReconnectionErrorDialog(context, repeat, { isForce: false });
@@ -119,7 +127,7 @@ export class ApiHelper {
       } catch (inner) {
         Log.d('#### failure handling failed', inner);
       }
-      return;
+      return null;
     }
     try {
       const stopped = this.checkApiStop(context);
@@ -127,6 +135,7 @@ export class ApiHelper {
     } finally {
       await overlayOff();
     }
+    return result;
   }
 
   /** The demo session answers itself; otherwise post and sort by status. */
@@ -228,6 +237,7 @@ export class ApiHelper {
   /**
    * Reports the tickets used at the counter, one at a time, and removes each that the backend
    * accepted. Only the signed-in member's tickets go out, always with that member's own token.
+   * A 401 has signed the member out: the walk ends there and the rest wait for the next report.
    */
   useLocalMealTicket(context: UiContext, header: HeaderMap): Promise<void> {
     // One report at a time: two running side by side would send each ticket twice.
@@ -254,7 +264,7 @@ export class ApiHelper {
       const body = apiJsonEncode(
         new ApiBodyTicketUse({ jigyoshoCode: office, appVer: await deviceInfo.getAppVersion(), orderId: ticket.orderId, ticketNumber: ticket.ticketNumber }),
       );
-      await this._workCore(
+      const outcome = await this._workCore(
         url,
         body,
         context,
@@ -266,6 +276,7 @@ export class ApiHelper {
         },
         { isAbsorbing: false, failedReconnection: false, isErrorDialogForce: false, dialogFunc: () => undefined },
       );
+      if (outcome?.response?.statusCode === 401) return;
     }
   }
 }

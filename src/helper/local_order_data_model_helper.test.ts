@@ -77,21 +77,25 @@ describe('loadData', () => {
   });
 
   test.each([
-    ['not JSON', '{"id":', SyntaxError],
-    ['a JSON list', '[1,2]', TypeError],
-    ['JSON null', 'null', TypeError],
-    ['a text price', JSON.stringify({ ...TICKET_MAP, price: '550' }), TypeError],
-    ['a fractional count', JSON.stringify({ ...TICKET_MAP, nums: 1.5 }), TypeError],
-  ])('stored data with %s rejects and changes nothing', async (_, bad, errorType) => {
-    await store.addOrUpdateData(ticket('A'));
-    const onDevice = [JSON.stringify({ ...TICKET_MAP, id: 'B' }), bad];
-    fakePreferences.data.set(KEY, onDevice);
+    ['not JSON', '{"id":'],
+    ['a JSON list', '[1,2]'],
+    ['JSON null', 'null'],
+    ['a text price', JSON.stringify({ ...TICKET_MAP, price: '550' })],
+    ['a fractional count', JSON.stringify({ ...TICKET_MAP, nums: 1.5 })],
+  ])('an entry with %s is kept as stored through every write; the others load as usual', async (_, bad) => {
+    fakePreferences.data.set(KEY, [JSON.stringify({ ...TICKET_MAP, id: 'A' }), bad]);
+    await store.loadData();
+    expect(await ids()).toEqual(['A']);
 
-    await expect(store.loadData()).rejects.toThrow(errorType);
-    expect(await ids()).toEqual(['A']);
-    await settle(); // the reload started by getData fails too, quietly
-    expect(await ids()).toEqual(['A']);
-    expect(stored()).toEqual(onDevice);
+    await store.addOrUpdateData(ticket('C'));
+    expect(await store.storeData()).toBe(true);
+    expect(stored()!.map((t) => (t === bad ? 'bad' : JSON.parse(t).id))).toEqual(['A', 'C', 'bad']);
+
+    // and again after a reload, so it is never dropped on a later round either
+    await store.loadData();
+    await store.removeData(ticket('A'));
+    await store.storeData();
+    expect(stored()!.map((t) => (t === bad ? 'bad' : JSON.parse(t).id))).toEqual(['C', 'bad']);
   });
 
   test('a failed read rejects and the queue keeps working', async () => {
@@ -261,13 +265,25 @@ describe('getData and its background reload', () => {
     expect(list.map((r) => r.id)).toEqual(['A', 'Z']);
   });
 
-  test('a record added and not stored is gone once the reload has run', async () => {
+  test('a change made before a reload is neither undone by it nor lost by the next write', async () => {
     await store.addOrUpdateData(ticket('A'));
     await store.storeData();
     await store.addOrUpdateData(ticket('B'));
+    void store.getData(); // its reload is queued before the write
+    await store.storeData();
     expect(await ids()).toEqual(['A', 'B']);
     await settle();
-    expect(await ids()).toEqual(['A']);
+    await store.addOrUpdateData(ticket('C'));
+    await store.storeData();
+    expect(stored()!.map((t) => JSON.parse(t).id)).toEqual(['A', 'B', 'C']);
+  });
+
+  test('a change not written yet survives a reload', async () => {
+    await store.addOrUpdateData(ticket('A'));
+    await store.storeData();
+    await store.addOrUpdateData(ticket('B'));
+    await store.loadData();
+    expect(await ids()).toEqual(['A', 'B']);
   });
 
   test.each([

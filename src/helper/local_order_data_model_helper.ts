@@ -1,13 +1,14 @@
 // The on-device ticket store: one in-memory list shared by every helper object, written whole to the
 // preferences as one JSON text per ticket.
 //
-// Loads and writes run one after another through a single queue. A load installs what is stored only
-// if the list was not changed after the load was asked for: a background reload started by getData()
-// must never undo a ticket that was marked used (and stored) a moment later. Changes made before the
-// load was asked for and not stored are dropped by it, as callers expect from a reload.
-//
-// A ticket used at the counter stays used even when its write fails: its id waits in a pending set
-// that every load applies and every write carries, until a write that holds it has worked.
+// Tickets are paid meals, so nothing here may lose one:
+// - Loads and writes run one after another through a single queue. A write takes the list as it
+//   stands when it runs; a load installs what is stored only while memory holds no change that has
+//   not been written yet, so a reload (getData() starts one) never puts an older list in place.
+// - A stored entry that does not decode is kept as its text, written back unchanged by every write,
+//   and never handed out.
+// - A ticket used at the counter stays used even when its write fails: its id waits in a pending set
+//   that every load applies and every write carries, until a write that holds it has worked.
 import { cryptoApi } from '../platform/crypto';
 import { preferences } from '../platform/preferences';
 import { Log } from '../utility/logger';
@@ -23,8 +24,14 @@ const DATA_KEY = 'dataKey_MealTicket';
 const ID_PREFIX = 'MealTicketData_';
 
 let _dataList: LocalOrderDataModel[] = [];
-/** Bumped by every add or remove (not by loads); a load asked for at an older version installs nothing. */
+/** Stored entries that did not decode, as they were read. */
+let _damaged: string[] = [];
+/** Bumped by every add or remove. */
 let _version = 0;
+/** The version the device holds: memory has unwritten changes while the two differ. */
+let _storedVersion = 0;
+/** Bumped by the test reset, so loads queued before it install nothing. */
+let _epoch = 0;
 let _queue: Promise<unknown> = Promise.resolve();
 /** Ids of tickets used on this device whose used state has not reached storage yet. */
 const _pendingUsed = new Set<string>();
@@ -69,28 +76,38 @@ function applyPending(list: readonly LocalOrderDataModel[]): void {
   for (const r of list) if (_pendingUsed.has(r.id)) r.isProvided = true;
 }
 
-function decodeAll(texts: unknown[]): LocalOrderDataModel[] {
-  return texts.map((text) => {
-    if (typeof text !== 'string') throw new TypeError('ticket store: stored entry is not a text');
-    return LocalOrderDataModel.fromjson(JSON.parse(text));
+function decodeAll(texts: string[]): { records: LocalOrderDataModel[]; damaged: string[] } {
+  const records: LocalOrderDataModel[] = [];
+  const damaged: string[] = [];
+  texts.forEach((text, index) => {
+    try {
+      records.push(LocalOrderDataModel.fromjson(JSON.parse(text)));
+    } catch (e) {
+      Log.d(`#### ticket store: entry ${index} does not decode; kept as stored`, e);
+      damaged.push(text);
+    }
   });
+  return { records, damaged };
 }
 
 export class LocalOrderDataModelHelper {
-  /** Reloads the list from the preferences; rejects on undecodable data and then keeps everything as it was. */
+  /** Reloads the list from the preferences, unless memory holds changes not written yet; rejects when the read fails. */
   loadData(): Promise<void> {
-    const askedAt = _version;
+    const epoch = _epoch;
     return enqueue(async () => {
       const texts: unknown = await preferences.getStringList(DATA_KEY);
-      if (texts === null || texts === undefined) return;
-      if (!Array.isArray(texts)) throw new TypeError('ticket store: stored value is not a list');
-      const loaded = decodeAll(texts);
-      applyPending(loaded);
-      if (_version !== askedAt) {
-        Log.d('#### ticket store: list changed since the load was asked for; kept the in-memory list');
+      if (texts === null || texts === undefined || epoch !== _epoch) return;
+      if (!Array.isArray(texts) || !texts.every((t) => typeof t === 'string')) {
+        throw new TypeError('ticket store: stored value is not a list of texts');
+      }
+      const { records, damaged } = decodeAll(texts);
+      applyPending(records);
+      if (_version !== _storedVersion) {
+        Log.d('#### ticket store: changes not written yet; kept the in-memory list');
         return;
       }
-      _dataList = loaded;
+      _dataList = records;
+      _damaged = damaged;
     });
   }
 
@@ -121,31 +138,33 @@ export class LocalOrderDataModelHelper {
   }
 
   /**
-   * Writes the list as it stands at the call. Resolves true once written, false when the preferences
-   * refused the write (the list in memory stays as it is); rejects, writing nothing, on a malformed record.
+   * Writes the list as it stands when the write runs, then the undecodable entries unchanged. Resolves
+   * true once written, false when the preferences refused the write (the list in memory stays as it is);
+   * rejects, writing nothing, on a malformed record.
    */
   storeData(): Promise<boolean> {
-    let texts: string[];
-    applyPending(_dataList);
-    // Pending now means applied above or gone from the list; later ones are not in this write.
-    const settled = [..._pendingUsed];
-    try {
-      texts = _dataList.map((r) => {
+    return enqueue(async () => {
+      const version = _version;
+      applyPending(_dataList);
+      // Pending now means applied above or gone from the list; later ones are not in this write.
+      const settled = [..._pendingUsed];
+      const texts = _dataList.map((r) => {
         r.assertValid();
         return JSON.stringify(r.toJson());
       });
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    return enqueue(async () => {
+      texts.push(..._damaged);
       let ok = false;
       try {
         ok = await preferences.setStringList(DATA_KEY, texts);
       } catch (e) {
         Log.d('#### ticket store: write threw', e);
       }
-      if (!ok) Log.d('#### ticket store: write failed; tickets kept in memory only');
-      else for (const id of settled) _pendingUsed.delete(id);
+      if (ok) {
+        _storedVersion = version;
+        for (const id of settled) _pendingUsed.delete(id);
+      } else {
+        Log.d('#### ticket store: write failed; tickets kept in memory only');
+      }
       return ok;
     });
   }
@@ -179,8 +198,12 @@ export async function storeTicketUsed(ticket: LocalOrderDataModel): Promise<bool
   return false;
 }
 
-/** Test-only: empties the in-memory list; loads already queued install nothing. */
+/** Test-only: empties the in-memory list as at process start; loads already queued install nothing. */
 export function resetTicketStoreForTests(): void {
   _pendingUsed.clear();
-  changed([]);
+  _dataList = [];
+  _damaged = [];
+  _version++;
+  _storedVersion = _version;
+  _epoch++;
 }

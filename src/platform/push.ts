@@ -10,6 +10,8 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 export type PushMessage = { data: Record<string, unknown> };
 export type PushOptions = {
@@ -19,6 +21,9 @@ export type PushOptions = {
   projectId: string;
   storageBucket: string;
 };
+
+const ANDROID_CHANNEL_ID = 'default';
+const ANDROID_CHANNEL_NAME = '通知';
 
 function messaging() {
   return getMessaging(getApp());
@@ -30,6 +35,15 @@ export const push = {
     await initializeApp({ ...options, databaseURL: '' });
   },
   async requestPermission(): Promise<boolean> {
+    if (Platform.OS === 'android') {
+      // Firebase answers "authorised" on Android without asking; Android 13+ needs the system prompt,
+      // which appears only once the app has a notification channel.
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted) return true;
+      if (!current.canAskAgain) return false;
+      await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, { name: ANDROID_CHANNEL_NAME, importance: Notifications.AndroidImportance.DEFAULT });
+      return (await Notifications.requestPermissionsAsync()).granted;
+    }
     const status = await requestPermission(messaging(), { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false });
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },

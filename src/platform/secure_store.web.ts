@@ -18,22 +18,26 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function request<T>(req: IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, mode);
-    const req = run(tx.objectStore(STORE));
     req.onsuccess = () => resolve(req.result as T);
     req.onerror = () => reject(req.error);
   });
 }
 
+/**
+ * The key of this browser profile. Tabs may start at once: the look-up and the first write share one
+ * read-write transaction, which the browser runs one tab at a time, so a second tab takes the key the
+ * first one stored instead of replacing it (which would make the first tab's values unreadable).
+ */
 async function loadKey(): Promise<CryptoKey> {
   const db = await openDb();
-  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const store = db.transaction(STORE, 'readwrite').objectStore(STORE);
+  const existing = await request<CryptoKey | undefined>(store.get(KEY_ID));
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-  return key;
+  await request(store.add(fresh, KEY_ID));
+  return fresh;
 }
 
 function getKey(): Promise<CryptoKey> {

@@ -1,11 +1,31 @@
 // Opening addresses outside the app (browser, other apps, mail links).
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
+import { Log } from '../utility/logger';
 import { e2eChannel } from './e2e_hook';
 
+/** The schemes the app hands to other apps; the system is not asked about them (see canOpen). */
+const OPENED_SCHEMES = /^(https?|mailto|tel):/i;
+
+/** Opens and reports a refusal (no app for the address) as false instead of throwing. */
+async function openOrFalse(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (e) {
+    Log.d('#### no app opened the address', url, e);
+    return false;
+  }
+}
+
 export const urlLauncher = {
+  /**
+   * Android 11+ and iOS answer false for schemes the build does not declare, so the schemes the app
+   * opens are taken as openable and a failure is caught when opening instead.
+   */
   async canOpen(url: string): Promise<boolean> {
-    if (Platform.OS === 'web') return /^(https?|mailto|tel):/i.test(url);
+    if (OPENED_SCHEMES.test(url)) return true;
+    if (Platform.OS === 'web') return false;
     return Linking.canOpenURL(url);
   },
   /** Outside the app: the system browser or the app that handles the address. */
@@ -19,8 +39,7 @@ export const urlLauncher = {
       }
       return true;
     }
-    await Linking.openURL(url);
-    return true;
+    return openOrFalse(url);
   },
   /** The platform's in-app browser view (http and https only). */
   async openInAppBrowser(url: string): Promise<boolean> {
@@ -30,8 +49,7 @@ export const urlLauncher = {
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     }
-    await Linking.openURL(url);
-    return true;
+    return openOrFalse(url);
   },
 };
 export type UrlLauncher = typeof urlLauncher;

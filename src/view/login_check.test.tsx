@@ -215,6 +215,26 @@ describe('LoginCheck', () => {
     expect(screen.getByText(/メンテナンス/)).toBeTruthy();
   });
 
+  it('typing into a form does not re-render the gate; a change of its choice does', async () => {
+    storedCredentials();
+    let renders = 0;
+    render(
+      <React.Profiler id="gate" onRender={() => void renders++}>
+        <PageNavigator firstPage={<LoginCheck />} />
+      </React.Profiler>,
+    );
+    expect(await screen.findByText('RootPage')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const before = renders;
+    await act(async () => {
+      for (const t of ['a', 'ab', 'abc']) await n.setLoginPass(t);
+      await n.setChangeNewPassword('x');
+    });
+    expect(renders).toBe(before);
+    await act(async () => void n.publish({ isMaintenance: true }));
+    expect(renders).toBeGreaterThan(before);
+  });
+
   it('a two-factor member without a token gets the code entry from the gate', async () => {
     storedCredentials();
     replies.signIn = () => signInAnswer(1);

@@ -1,5 +1,5 @@
 // The start gate: probes for a forced update, restores the session, and chooses the top-level
-// screen again on every change of the application state.
+// screen again on every change of the application state (re-rendering only when the choice changes).
 import React from 'react';
 import { ApiHelper } from '../helper/api_helper';
 import { rootNavigator } from '../helper/root_navigator';
@@ -13,7 +13,7 @@ import { push } from '../platform/push';
 import { Settings } from '../settings';
 import { getAppBaseData, type AppBaseData } from '../singleton/app_base_data';
 import { Log } from '../utility/logger';
-import { appBaseNotifier, useAppBase } from '../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../view_model/app_base_notifier';
 import { Pages } from '../enums/pages';
 import { SelectPage } from './screen/select_page';
 
@@ -71,7 +71,8 @@ export async function runStartUpWork(context: UiContext): Promise<void> {
 }
 
 export function LoginCheck() {
-  const state = useAppBase();
+  // The process-wide data is read at every publish too, as the choice depends on it.
+  const choice = useAppBaseSelector((s) => chooseScreen(s, getAppBaseData()));
   const context = useUiContext();
 
   // Not cleared on unmount: a gate that replaces this one sits in the same root stack.
@@ -108,7 +109,6 @@ export function LoginCheck() {
     return offOpened;
   }, []);
 
-  const choice = chooseScreen(state, getAppBaseData());
   return <React.Fragment key={choice}>{renderChoice(choice)}</React.Fragment>;
 }
 

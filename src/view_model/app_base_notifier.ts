@@ -1,5 +1,6 @@
 // The facade of the application state: the store's setters plus the server operations.
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import type { AppBaseState } from '../model/app_base_state';
 import { AppBaseStore, appBaseProvider, registerAppBaseNotifier, type AppBaseOps, type TwoFaLoginData } from './app_base_store';
 import * as loginOps from './app_base/login_ops';
@@ -30,7 +31,7 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
   autoLogin(): Promise<Record<string, boolean>> {
     return session.autoLogin(this);
   }
-  deleteLoginData(): Promise<void> {
+  deleteLoginData(): Promise<boolean> {
     return session.deleteLoginData(this);
   }
 
@@ -113,11 +114,20 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
 export const appBaseNotifier = new AppBaseNotifier(appBaseProvider);
 registerAppBaseNotifier(appBaseNotifier);
 
-/** The current record; re-renders on every publish. */
+/** The current record; re-renders on every publish, every keystroke of a form included. */
 export function useAppBase(): AppBaseState {
   return useStore(appBaseProvider);
 }
 
+/** Re-renders only when the selected value changes (compared with Object.is). */
 export function useAppBaseSelector<T>(selector: (state: AppBaseState) => T): T {
   return useStore(appBaseProvider, selector);
+}
+
+/** The named fields; re-renders only when one of them changes. */
+export function useAppBaseFields<K extends keyof AppBaseState>(...keys: K[]): Pick<AppBaseState, K> {
+  return useStore(
+    appBaseProvider,
+    useShallow((s: AppBaseState) => Object.fromEntries(keys.map((k) => [k, s[k]])) as Pick<AppBaseState, K>),
+  );
 }

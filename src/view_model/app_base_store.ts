@@ -176,7 +176,7 @@ export interface AppBaseOps {
   setLoginData(answer: Record<string, unknown>): Promise<void>;
   getIsLogin(): Promise<void>;
   autoLogin(): LoginResult;
-  deleteLoginData(): Promise<void>;
+  deleteLoginData(): Promise<boolean>;
   confirm(jigyoshoCode: string, userId: string, password: string, userName: string, gender: number, birthYear: number, birthMonth: number): LoginResult;
   demoSet(): Promise<void>;
   store(jigyoshoCode: string, password: string, userId: string, userName: string, gender: number, birthYear: number, birthMonth: number): LoginResult;

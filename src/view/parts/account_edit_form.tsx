@@ -15,7 +15,7 @@ import { Utility } from '../../utility/utility';
 import { inputtableCharOnlyState, useInputtableCharOnly, userNameState, useUserNameState } from '../../view_model/account_edit_holders';
 import { isMap } from '../../view_model/app_base/json_tree';
 import { getAppVer } from '../../view_model/app_base/server_state_ops';
-import { appBaseNotifier, useAppBase } from '../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseFields } from '../../view_model/app_base_notifier';
 import { FitErrorLine } from './account_page_parts';
 import { AppText, AppTextInput } from './app_text';
 
@@ -122,7 +122,7 @@ function ReadOnlyField({ value, half, testID }: { value: string; half?: boolean;
 }
 
 export function AccountEditForm() {
-  const state = useAppBase();
+  const state = useAppBaseFields('demoFlg', 'signUpError', 'userInfo');
   const context = useUiContext();
   const userName = useUserNameState();
   const inputtableCharOnly = useInputtableCharOnly();

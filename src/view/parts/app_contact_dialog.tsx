@@ -7,7 +7,7 @@ import type { AppBaseState } from '../../model/app_base_state';
 import { mailer } from '../../platform/mail';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import { appBaseNotifier, useAppBase, type AppBaseNotifier } from '../../view_model/app_base_notifier';
+import { appBaseNotifier, type AppBaseNotifier } from '../../view_model/app_base_notifier';
 import { AppText } from './app_text';
 
 export const SUPPORT_MAIL_SUBJECT = '【アプリに関するお問い合わせ】';
@@ -97,10 +97,9 @@ export function SupportDeskLines({ onAddressPress }: { onAddressPress: () => voi
 }
 
 export function AppContactDialog() {
-  const state = useAppBase();
   return (
     <ContactBox>
-      <SupportDeskLines onAddressPress={() => startMemberMail(Settings.supportEmail, SUPPORT_MAIL_SUBJECT, state)} />
+      <SupportDeskLines onAddressPress={() => startMemberMail(Settings.supportEmail, SUPPORT_MAIL_SUBJECT, appBaseNotifier.state)} />
     </ContactBox>
   );
 }

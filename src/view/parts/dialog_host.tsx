@@ -88,6 +88,19 @@ export function resetDialogHostForTests(): void {
   entriesStore.setState({ entries: [] }, true);
 }
 
+/**
+ * Wraps what lies under the dialogs: while one is open, screen readers cannot reach it (the host is a
+ * layer, not a native modal, so nothing else hides it).
+ */
+export function DialogUnderlay({ children }: { children: React.ReactNode }) {
+  const open = useStore(entriesStore, (s) => s.entries.length > 0);
+  return (
+    <View style={styles.fill} aria-hidden={open} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
 export function DialogHost() {
   const entries = useStore(entriesStore, (s) => s.entries);
   if (entries.length === 0) return null;
@@ -125,6 +138,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000 },
   barrier: { backgroundColor: BARRIER_COLOR },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { FooterTabItem } from '../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { getAppBaseData } from '../../singleton/app_base_data';
-import { appBaseNotifier, useAppBase } from '../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
 import { requestMenus } from '../../view_model/order_requests';
 import { AppText } from './app_text';
@@ -39,7 +39,7 @@ export function getNowFooterIndex(pageIndex: number, orderActive: boolean = getA
 }
 
 export function MainFooter() {
-  const { pageIndex } = useAppBase();
+  const pageIndex = useAppBaseSelector((s) => s.pageIndex);
   const context = useUiContext();
   const insets = useSafeInsets();
   const tabs = visibleFooterTabs();

@@ -8,7 +8,7 @@ import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { useUiContext } from '../../helper/ui_context';
 import type { AppBaseState } from '../../model/app_base_state';
 import { Log } from '../../utility/logger';
-import { useAppBase } from '../../view_model/app_base_notifier';
+import { useAppBaseFields } from '../../view_model/app_base_notifier';
 import { useMainHeader } from '../../view_model/main_header_notifier';
 import { useOrder } from '../../view_model/order_notifier';
 import { AppText } from './app_text';
@@ -22,7 +22,8 @@ export const APP_LOGO_PATH = 'assets/images/appLogo_rectangle.png';
 type ScreenSize = { width: number; height: number };
 
 export function MainHeader({ logoPath }: { logoPath: string }) {
-  const state = useAppBase();
+  // pageIndex: rebuilt on every tab switch too.
+  const state = useAppBaseFields('isLogin', 'pageIndex');
   // Rebuilt on every page move and cart change as well.
   useOrder();
   useMainHeader();
@@ -40,7 +41,7 @@ export function MainHeader({ logoPath }: { logoPath: string }) {
   );
 }
 
-export function prevButton(state: AppBaseState, helper: ScreenTransitionHelper): React.ReactElement | null {
+export function prevButton(state: Pick<AppBaseState, 'isLogin'>, helper: ScreenTransitionHelper): React.ReactElement | null {
   if (!state.isLogin || !helper.checkAvailableBackButton()) return null;
   return (
     <Pressable testID="main-header-back" accessibilityRole="button" onPress={() => void helper.popPage()} style={styles.back}>

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../constant/theme';
 import { FooterTabItem } from '../../enums/footer_tab_item';
-import { useAppBase } from '../../view_model/app_base_notifier';
+import { useAppBaseFields } from '../../view_model/app_base_notifier';
 import { AppText } from './app_text';
 import { MainHeader } from './main_header';
 
@@ -11,7 +11,7 @@ export const DEFAULT_MAINTENANCE_MESSAGE =
   'ただいまメンテナンスのため一時サービスを停止しております。\n大変ご不便をおかけいたしますが、今しばらくお待ちください。';
 
 export function Maintenance() {
-  const { maintenanceMessage, pageIndex } = useAppBase();
+  const { maintenanceMessage, pageIndex } = useAppBaseFields('maintenanceMessage', 'pageIndex');
   const message = maintenanceMessage !== '' ? maintenanceMessage : DEFAULT_MAINTENANCE_MESSAGE;
   const block = <AppText style={styles.message}>{message}</AppText>;
   // On the order tab the shell's own header is above it.

@@ -1,7 +1,7 @@
 // The cafeteria's contact block: shown only when the site publishes a contact with a name.
 import React from 'react';
 import type { Tree } from '../../model/app_base_state';
-import { useAppBase } from '../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { ContactAddress, ContactBox, ContactField, ContactHeading, getMailBody, startMemberMail } from './app_contact_dialog';
 
 export const MEAL_MAIL_SUBJECT = '【食堂へのお問い合わせ】';
@@ -27,8 +27,7 @@ export function mealContactOf(detail: Tree): MealContact | null {
 }
 
 export function MealContactDialog() {
-  const state = useAppBase();
-  const contact = mealContactOf(state.contactDetail);
+  const contact = mealContactOf(useAppBaseSelector((s) => s.contactDetail));
   if (contact === null) return null;
   const { email } = contact;
   return (
@@ -37,7 +36,7 @@ export function MealContactDialog() {
       <ContactField label="お問い合わせ先" value={contact.name} />
       {contact.personName !== null ? <ContactField label="担当者名" value={contact.personName} /> : null}
       {contact.tel !== null ? <ContactField label="電話番号" value={contact.tel} /> : null}
-      {email !== null ? <ContactAddress address={email} onPress={() => startMemberMail(email, MEAL_MAIL_SUBJECT, state)} /> : null}
+      {email !== null ? <ContactAddress address={email} onPress={() => startMemberMail(email, MEAL_MAIL_SUBJECT, appBaseNotifier.state)} /> : null}
     </ContactBox>
   );
 }

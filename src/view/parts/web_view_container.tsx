@@ -7,7 +7,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { PlatformWebView, type PlatformWebViewHandle } from '../../platform/web_view';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import { appBaseNotifier, useAppBase } from '../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseFields } from '../../view_model/app_base_notifier';
 import { AppText } from './app_text';
 import { webViewContainerKey } from './web_view_container_key';
 
@@ -50,7 +50,7 @@ async function openOutside(url: string): Promise<void> {
 }
 
 export function WebViewContainer() {
-  const state = useAppBase();
+  const state = useAppBaseFields('demoFlg', 'topPageUrl', 'isLogin');
   const view = React.useRef<PlatformWebViewHandle>(null);
   const mounted = React.useRef(true);
   const [refreshing, setRefreshing] = React.useState(false);

@@ -7,7 +7,7 @@ import { FooterTabItem } from '../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import type { Tree } from '../../model/app_base_state';
 import { useAbsorbing } from '../../view_model/absorbing_notifier';
-import { useAppBase } from '../../view_model/app_base_notifier';
+import { useAppBaseFields, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { MainFooter } from '../parts/main_footer';
 import { MainHeader } from '../parts/main_header';
 import { PageNavigator } from '../parts/page_navigator';
@@ -21,14 +21,15 @@ export function logoPathOf(userInfo: Tree): string {
 }
 
 export function RootPage() {
-  const state = useAppBase();
+  const state = useAppBaseFields('isWebLoading', 'isLogin', 'pageIndex');
+  const logoPath = useAppBaseSelector((s) => logoPathOf(s.userInfo));
   const { isWorking } = useAbsorbing();
   const insets = useSafeInsets();
   const busy = isWorking || state.isWebLoading;
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={[styles.screen, isWorking && styles.untouchable]}>
-        {state.isLogin ? <Shell pageIndex={state.pageIndex} logoPath={logoPathOf(state.userInfo)} /> : <SelectPage />}
+        {state.isLogin ? <Shell pageIndex={state.pageIndex} logoPath={logoPath} /> : <SelectPage />}
       </View>
       {busy ? absorbingBlockLayout() : null}
     </View>

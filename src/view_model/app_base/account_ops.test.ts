@@ -14,7 +14,7 @@ const OLD_APP: ApiResponse = { statusCode: 505, data: { is_app_version_old: 1 } 
 const OK: ApiResponse = { statusCode: 200, data: { response: {} } };
 
 let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
-let signOut: jest.SpyInstance<Promise<void>, []>;
+let signOut: jest.SpyInstance<Promise<boolean>, []>;
 /** What the sign-out saw and whether it ran to its end. */
 let signOutLog: { loadingAtStart: boolean; finished: boolean }[];
 
@@ -40,6 +40,7 @@ beforeEach(() => {
     await new Promise((r) => setTimeout(r, 5));
     n.publish({ isLogin: false, demoFlg: false, password: '' });
     entry.finished = true;
+    return true;
   });
 });
 afterEach(() => jest.restoreAllMocks());

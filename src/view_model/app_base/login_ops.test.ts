@@ -184,11 +184,12 @@ describe('stored credentials', () => {
     expect(prefValues().some((v) => typeof v === 'string' && v.includes(PASSWORD))).toBe(false);
   });
 
-  // The n-th encrypted write fails: the ones after it are skipped, the plain fallbacks are written anyway.
+  // The n-th encrypted write fails (a browser without IndexedDB fails the first): the ones after it
+  // are skipped and automatic sign-in stays off, so the next start does not look for what is missing.
   test.each([
     [1, {}],
-    [2, { 'auto-login': 'true' }],
-    [3, { 'auto-login': 'true', id: 'u1' }],
+    [2, { id: 'u1' }],
+    [3, { id: 'u1', password: PASSWORD }],
   ])('encrypted write %i failing', async (failing, kept) => {
     let writes = 0;
     const write = n.secureStore.write.bind(n.secureStore);
@@ -197,10 +198,10 @@ describe('stored credentials', () => {
       return write(key, value);
     });
     const result = await n.login('u1', PASSWORD);
-    expect(result.login).toBe(true);
+    expect([result.login, n.state.isLogin]).toEqual([true, true]);
     expect(writes).toBe(failing);
     expect(Object.fromEntries(fakeSecureStore.data)).toEqual(kept);
-    expect(fakePreferences.data.get('storage_auto-login')).toBe('true');
+    expect(fakePreferences.data.get('storage_auto-login')).toBe('false');
     expect(fakePreferences.data.get('storage_id')).toBe('u1');
     expect(prefValues()).not.toContain(PASSWORD);
   });

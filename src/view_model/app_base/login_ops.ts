@@ -102,16 +102,22 @@ export async function login(n: AppBaseHandle, id: string, password: string): Pro
   return result;
 }
 
-/** The password goes only into the encrypted store. */
+/**
+ * The password goes only into the encrypted store. Automatic sign-in is recorded only once its
+ * secrets are stored: without them (a browser without IndexedDB) the member stays signed in for this
+ * run only, instead of a next start that silently finds nothing to send.
+ */
 export async function saveLoginData(n: AppBaseHandle, id: string, password: string): Promise<void> {
+  let secretsStored = true;
   try {
-    await n.secureStore.write(SECURE_AUTO_LOGIN, 'true');
     await n.secureStore.write(SECURE_ID, id);
     await n.secureStore.write(SECURE_PASSWORD, password);
+    await n.secureStore.write(SECURE_AUTO_LOGIN, 'true');
   } catch (e) {
-    Log.d('#### encrypted store write failed', e);
+    secretsStored = false;
+    Log.d('#### encrypted store write failed: automatic sign-in stays off', e);
   }
-  await preferences.setString(PREF_AUTO_LOGIN, 'true');
+  await preferences.setString(PREF_AUTO_LOGIN, secretsStored ? 'true' : 'false');
   await preferences.setString(PREF_ID, id);
 }
 

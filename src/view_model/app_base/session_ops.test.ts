@@ -22,7 +22,7 @@ const CODE_ANSWER = codeAnswer({ contact_name: '食堂', contact_tel: '03-0000-0
 
 let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
 
-/** The sign-out that autoLogin starts without waiting lands a few turns later. */
+/** Lets writes started and not awaited land. */
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
 function resetProcessWide(): void {
@@ -318,13 +318,44 @@ describe('deleteLoginData', () => {
     expect(allTabToTop).toHaveBeenCalledTimes(times);
   });
 
-  it('a failed encrypted write skips the remaining encrypted writes, and the rest still runs', async () => {
+  it('a failed encrypted write is reported, signs nobody back in at the next start, and is retried there', async () => {
     fakeSecureStore.fail.once('write');
-    await n.deleteLoginData();
+    expect(await n.deleteLoginData()).toBe(false);
     expect(Object.fromEntries(secure)).toEqual({ 'auto-login': 'true', id: 'u1', password: 'pw-1', dataKey_2faToken: '' });
     expect(prefs.get('storage_auto-login')).toBe('false');
     expect(n.state.equals(signedOut())).toBe(true);
     expect(prefs.get('dataKey_HomeNoticeDataId')).toEqual([]);
+
+    resetProcessWide();
+    post.mockResolvedValue(signInAnswer(0));
+    await n.getIsLogin();
+    expect(post).not.toHaveBeenCalled();
+    expect(n.state.isLogin).toBe(false);
+    expect(Object.fromEntries(secure)).toEqual({ 'auto-login': 'false', id: '', password: '', dataKey_2faToken: '' });
+  });
+
+  it('a failed plain write is reported; the encrypted "false" keeps automatic sign-in off', async () => {
+    fakePreferences.fail.once('write');
+    expect(await n.deleteLoginData()).toBe(false);
+    expect([prefs.get('storage_auto-login'), secure.get('auto-login')]).toEqual(['true', 'false']);
+    resetProcessWide();
+    await n.getIsLogin();
+    expect([post.mock.calls.length, n.state.isLogin]).toEqual([0, false]);
+  });
+
+  it('a sign-in right after a start that finished a sign-out stays signed in, even with a slow store', async () => {
+    await n.deleteLoginData();
+    resetProcessWide();
+    const write = n.secureStore.write;
+    jest.spyOn(n.secureStore, 'write').mockImplementation(async (k, v) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return write(k, v);
+    });
+    await n.getIsLogin();
+    post.mockResolvedValue(signInAnswer(0));
+    expect((await n.login('u1', 'pw-1')).login).toBe(true);
+    await settle();
+    expect([n.state.isLogin, secure.get('auto-login'), prefs.get('storage_auto-login')]).toEqual([true, 'true', 'true']);
   });
 
   it('the next start posts nothing', async () => {

@@ -71,11 +71,14 @@ export async function getIsLogin(n: AppBaseHandle): Promise<void> {
 export async function autoLogin(n: AppBaseHandle): Promise<Record<string, boolean>> {
   const result = newAutoLoginResult();
   try {
-    const secureFlag = await readSecure(n, SECURE_AUTO_LOGIN);
-    const flag = secureFlag.value ?? (await prefString(PREF_AUTO_LOGIN));
-    if (flag === null) return result;
-    if (flag !== 'true') {
-      void n.deleteLoginData().catch((e) => Log.d('#### sign-out failed', e));
+    // Either store's "false" is a sign-out: the other may hold a "true" that a failed write left behind.
+    const secureFlag = (await readSecure(n, SECURE_AUTO_LOGIN)).value;
+    const plainFlag = await prefString(PREF_AUTO_LOGIN);
+    if (secureFlag === null && plainFlag === null) return result;
+    const on = (secureFlag === 'true' || plainFlag === 'true') && secureFlag !== 'false' && plainFlag !== 'false';
+    if (!on) {
+      // Finishes a sign-out that did not complete; awaited so the gate decides on the wiped state.
+      await n.deleteLoginData().catch((e) => Log.d('#### sign-out failed', e));
       return result;
     }
 
@@ -151,21 +154,28 @@ function signedOutFields(): AppBaseStateChanges {
   return Object.fromEntries(SIGN_OUT_FIELDS.map((k) => [k, initial[k]])) as AppBaseStateChanges;
 }
 
-export async function deleteLoginData(n: AppBaseHandle): Promise<void> {
+/** Resolves false when a stored value could not be overwritten; the next start tries again. */
+export async function deleteLoginData(n: AppBaseHandle): Promise<boolean> {
+  // The plain flag goes first: once it reads "false", no failure below can sign the member back in.
   // Overwritten, never removed.
-  try {
-    await n.secureStore.write(SECURE_AUTO_LOGIN, 'false');
-    await n.secureStore.write(SECURE_ID, '');
-    await n.secureStore.write(SECURE_PASSWORD, '');
-  } catch (e) {
-    Log.d('#### encrypted store write failed', e);
-  }
+  let complete = true;
   for (const [key, value] of [
     [PREF_AUTO_LOGIN, 'false'],
     [PREF_ID, ''],
     [PREF_PASSWORD, ''],
   ]) {
-    if (!(await preferences.setString(key, value))) Log.d('#### preference write failed', key);
+    if (!(await preferences.setString(key, value))) {
+      complete = false;
+      Log.d('#### preference write failed', key);
+    }
+  }
+  try {
+    await n.secureStore.write(SECURE_AUTO_LOGIN, 'false');
+    await n.secureStore.write(SECURE_ID, '');
+    await n.secureStore.write(SECURE_PASSWORD, '');
+  } catch (e) {
+    complete = false;
+    Log.d('#### encrypted store write failed', e);
   }
 
   n.publish(signedOutFields());
@@ -173,7 +183,7 @@ export async function deleteLoginData(n: AppBaseHandle): Promise<void> {
   const data = getAppBaseData();
   data.twoFactorEnabled = false;
   data.twoFactorToken = '';
-  await writeTwoFactorToken(n, '');
+  if (!(await writeTwoFactorToken(n, ''))) complete = false;
 
   appFlags.hasRegisteredEmail = false;
   appFlags.isMailAlertShowing = false;
@@ -198,4 +208,6 @@ export async function deleteLoginData(n: AppBaseHandle): Promise<void> {
   await n.setPageIndex(0);
 
   await clearShownNoticeIds();
+  if (!complete) Log.d('#### sign-out incomplete: stored credentials are wiped again at the next start');
+  return complete;
 }

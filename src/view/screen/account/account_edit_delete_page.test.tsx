@@ -78,11 +78,11 @@ describe('the error dialog', () => {
     let finishSignOut!: () => void;
     const signOut = jest.spyOn(n, 'deleteLoginData').mockImplementation(
       () =>
-        new Promise<void>((r) => {
+        new Promise<boolean>((r) => {
           order.push('sign-out');
           finishSignOut = () => {
             order.push('signed out');
-            r();
+            r(true);
           };
         }),
     );

@@ -9,7 +9,7 @@ import { rootNavigator } from '../../../helper/root_navigator';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AccountScroll, MainButton, showMaintenanceInTab, useOneAtATime } from '../../parts/account_page_parts';
 import { AppText } from '../../parts/app_text';
 import { dialogHost } from '../../parts/dialog_host';
@@ -66,7 +66,6 @@ export async function withdraw(context: UiContext): Promise<void> {
 }
 
 export function AccountEditDeletePage() {
-  useAppBase();
   const context = useUiContext();
   const once = useOneAtATime();
   return (

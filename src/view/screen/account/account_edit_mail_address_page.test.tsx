@@ -125,7 +125,7 @@ describe('the page', () => {
   });
 
   it('a send posts the address, shows the sent message and signs out', async () => {
-    const signOut = jest.spyOn(n, 'deleteLoginData').mockResolvedValue();
+    const signOut = jest.spyOn(n, 'deleteLoginData').mockResolvedValue(true);
     await openPage();
     fillIn();
     await act(async () => fireEvent.press(screen.getByTestId('mail-send')));

@@ -15,7 +15,7 @@ import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { isMap } from '../../../view_model/app_base/json_tree';
 import { getAppVer } from '../../../view_model/app_base/server_state_ops';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { footerProvider } from '../../../view_model/footer_provider';
 import { AccountScroll, MainButton, useOneAtATime } from '../../parts/account_page_parts';
 import { AppText, AppTextInput } from '../../parts/app_text';
@@ -147,7 +147,7 @@ function CheckBox({ checked, label, onPress, testID }: { checked: boolean; label
 
 export function AccountEditMailAddressPage() {
   // The whole record: a tab switch publishes one, and the variant follows the current tab.
-  const { demoFlg } = useAppBase();
+  const demoFlg = useAppBaseSelector((s) => s.demoFlg);
   const context = useUiContext();
   const once = useOneAtATime();
   const [form, setForm] = React.useState<Form>({ email: '', confirmation: '', terms: false, policy: false });

@@ -174,7 +174,7 @@ describe('the logout confirmation', () => {
     const real = appBaseNotifier.deleteLoginData.bind(appBaseNotifier);
     const signOut = jest.spyOn(appBaseNotifier, 'deleteLoginData').mockImplementation(async () => {
       await done.promise;
-      await real();
+      return real();
     });
     renderPage();
     tap('ログアウト');

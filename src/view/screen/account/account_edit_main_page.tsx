@@ -8,7 +8,7 @@ import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { AppContactDialog } from '../../parts/app_contact_dialog';
 import { AppText } from '../../parts/app_text';
 import { dialogHost } from '../../parts/dialog_host';
@@ -118,7 +118,7 @@ export function _contactDetail(_context: UiContext): Promise<void> {
 }
 
 export function AccountEditMainPage() {
-  const { isAppUpdate } = useAppBase();
+  const isAppUpdate = useAppBaseSelector((s) => s.isAppUpdate);
   const context = useUiContext();
   const helper = new ScreenTransitionHelper(context);
 

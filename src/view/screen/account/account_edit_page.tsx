@@ -10,7 +10,7 @@ import { preferences } from '../../../platform/preferences';
 import { getAppBaseData } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
 import { useInputtableCharOnly, useUserNameState } from '../../../view_model/account_edit_holders';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { AccountEditForm } from '../../parts/account_edit_form';
 import { AccountScroll, canMove, MainButton, showMaintenanceInTab, useOneAtATime } from '../../parts/account_page_parts';
 import { AppText } from '../../parts/app_text';
@@ -44,7 +44,6 @@ export async function submitProfile(context: UiContext, name: string): Promise<v
 }
 
 export function AccountEditPage() {
-  const state = useAppBase();
   const userName = useUserNameState();
   const inputtableCharOnly = useInputtableCharOnly();
   const context = useUiContext();
@@ -52,7 +51,7 @@ export function AccountEditPage() {
   const { width } = useWindowDimensions();
   const enabled = userName !== '' && inputtableCharOnly;
   // The nickname as this build saw it: the field publishes every keystroke, so that is the typed one.
-  const name = state.userName;
+  const name = useAppBaseSelector((s) => s.userName);
 
   const openSettings = () => {
     notificationSettings.open().catch((e) => Log.d('#### notification settings failed', e));

@@ -6,7 +6,7 @@ import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseFields } from '../../../view_model/app_base_notifier';
 import { AccountScroll, canMove, FitErrorLine, MainButton, showMaintenanceInTab, useOneAtATime } from '../../parts/account_page_parts';
 import { AppText } from '../../parts/app_text';
 import { FieldLabel, PasswordInput } from '../../parts/login_form';
@@ -50,7 +50,15 @@ type Row = {
 };
 
 export function AccountEditPasswordPage() {
-  const state = useAppBase();
+  const state = useAppBaseFields(
+    'accountIsObsure',
+    'accountIsObsure2',
+    'accountIsObsure3',
+    'changeOldPassword',
+    'changeNewPassword',
+    'changeConfPassword',
+    'signUpError',
+  );
   const context = useUiContext();
   const once = useOneAtATime();
   const rows: Row[] = [

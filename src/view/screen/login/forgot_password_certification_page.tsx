@@ -6,7 +6,7 @@ import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { clock } from '../../../platform/clock';
 import { Utility } from '../../../utility/utility';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseFields } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
 import { AppUpdate } from '../../parts/app_update';
 import { dialogHost } from '../../parts/dialog_host';
@@ -95,7 +95,7 @@ function DropDown({ items, value, hint, onChange, testID }: { items: Item[]; val
 }
 
 export function ForgotPasswordCertificationPage() {
-  const state = useAppBase();
+  const state = useAppBaseFields('forgotBirthYear', 'forgotBirthMonth');
   const context = useUiContext();
   const years = React.useMemo(() => birthYears(clock.now()).map((y) => ({ value: y, label: `${y}年` })), []);
   const months = React.useMemo(() => MONTHS.map((m) => ({ value: m, label: `${m}月` })), []);

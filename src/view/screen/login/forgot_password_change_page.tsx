@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseFields } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
 import { AppUpdate } from '../../parts/app_update';
 import { FormButton, FormPage } from '../../parts/form_page';
@@ -58,7 +58,7 @@ function ErrorLine({ value, testID }: { value: unknown; testID?: string }) {
 }
 
 export function ForgotPasswordChangePage() {
-  const state = useAppBase();
+  const state = useAppBaseFields('forgotIsObsure', 'forgotIsObsure2', 'signUpError');
   const context = useUiContext();
   return (
     <FormPage header={<MainHeader logoPath="" />} title="パスワード変更" keyboardShouldPersistTaps="handled">

@@ -7,7 +7,7 @@ import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AppUpdate } from '../../parts/app_update';
 import { AppText } from '../../parts/app_text';
 import { FormButton, FormPage } from '../../parts/form_page';
@@ -97,8 +97,6 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 export function LoginPage() {
-  // Rebuilt on every change of the state, as the form's eye follows it.
-  useAppBase();
   const context = useUiContext();
   const push = (page: React.ReactElement) => void context.navigator?.push(page);
   return (

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import type { KirokuObject, KirokuState } from '../../../model/kiroku_state';
-import { useAppBase } from '../../../view_model/app_base_notifier';
+import { useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { MEAL_LOG_PAGE, menusFutureProvider, summaryFutureProvider, useFuture, useKiroku, useKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { AppText } from '../../parts/app_text';
 import { DottedLine } from '../../parts/dotted_line';
@@ -141,7 +141,7 @@ function scrollToTop(view: ScrollView | null, from: number): void {
 }
 
 export function MealEatLogPage() {
-  const { userName } = useAppBase();
+  const userName = useAppBaseSelector((s) => s.userName);
   const summaryLoad = useFuture(summaryFutureProvider);
   const state = useKiroku();
   const menusLoad = useFuture(menusFutureProvider);

@@ -6,7 +6,7 @@ import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseFields } from '../../../view_model/app_base_notifier';
 import { AppText, AppTextInput } from '../../parts/app_text';
 import { FormPage } from '../../parts/form_page';
 import { MainHeader } from '../../parts/main_header';
@@ -66,7 +66,7 @@ function ReadOnlyField({ label, fixed, value, width, testID }: { label: string; 
 }
 
 export function NewAccountConfirmPage() {
-  const state = useAppBase();
+  const state = useAppBaseFields('newJigyoushoCode', 'newUserId', 'newPassword', 'newUserName', 'newGender', 'newBirthYear', 'newBirthMonth');
   const context = useUiContext();
   const { width } = useWindowDimensions();
   // One registration per tap: a second tap while one runs would post the member twice.

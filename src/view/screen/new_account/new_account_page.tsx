@@ -6,7 +6,7 @@ import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { appFlags } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
 import { AppButton } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
@@ -53,11 +53,11 @@ async function confirmAndGo(context: UiContext, v: SignUpValues): Promise<boolea
 }
 
 export function NewAccountPage() {
-  const state = useAppBase();
+  const isAgree = useAppBaseSelector((s) => s.isAgree);
   const context = useUiContext();
   const { width } = useWindowDimensions();
   // One check per tap: a double tap would push two review pages.
-  const onConfirm = useOneAtATime(() => confirmAndGo(context, state), 'sign-up check');
+  const onConfirm = useOneAtATime(() => confirmAndGo(context, appBaseNotifier.state), 'sign-up check');
 
   const titleWidth = width * 0.28;
   const noticeWidth = width * 0.62;
@@ -75,7 +75,7 @@ export function NewAccountPage() {
         </View>
         <SighUpForm />
         <View style={styles.button}>
-          <AppButton text="確認画面へ" testID="sign-up-confirm" onPress={state.isAgree ? onConfirm : null} />
+          <AppButton text="確認画面へ" testID="sign-up-confirm" onPress={isAgree ? onConfirm : null} />
         </View>
       </ScrollView>
     </View>

@@ -9,7 +9,7 @@ import { useUiContext } from '../../../helper/ui_context';
 import type { Tree } from '../../../model/app_base_state';
 import { clock } from '../../../platform/clock';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier, useAppBase } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier, useAppBaseFields } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
 import { PasswordInput, TextField } from '../../parts/login_form';
 import { fittedFontSize } from '../../parts/result_dialog';
@@ -166,7 +166,7 @@ function useTextControllers() {
 }
 
 export function SighUpForm() {
-  const state = useAppBase();
+  const state = useAppBaseFields('signUpError', 'isObsure', 'newGender', 'newBirthYear', 'newBirthMonth', 'isAgree');
   const context = useUiContext();
   const { width } = useWindowDimensions();
   const formWidth = width - PAGE_MARGIN * 2;

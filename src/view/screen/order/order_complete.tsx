@@ -8,7 +8,7 @@ import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type'
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext } from '../../../helper/ui_context';
 import { Utility } from '../../../utility/utility';
-import { useAppBase } from '../../../view_model/app_base_notifier';
+import { useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier } from '../../../view_model/meal_ticket_list_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider, type OrderInfo } from '../../../view_model/order_info_provider';
 import { AppText } from '../../parts/app_text';
@@ -42,7 +42,7 @@ const selectedReceiveDateAndTimeLayout = (map: OrderInfo) => <Row label="受け�
 export function OrderComplete({ isOrderCompleted = false }: { isOrderCompleted?: boolean }) {
   const context = useUiContext();
   const map = useStore(orderInfoProvider);
-  const userName = useAppBase().userName;
+  const userName = useAppBaseSelector((s) => s.userName);
 
   useOnceAfterFirstFrame(() => {
     if (isOrderCompleted) return;

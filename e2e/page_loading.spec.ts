@@ -36,7 +36,7 @@ test('the scripts run before the welcome buttons stay within the start budget, a
   const atStart = [...scripts];
   const gzip = atStart.reduce((n, p) => n + gzipSync(readFileSync(path.join(JS_DIR, p))).length, 0);
   expect(gzip).toBeLessThanOrEqual(START_BUDGET_GZIP);
-  expect(atStart.filter((p) => /(root|home|login)_page|forgot_password|new_account/.test(p))).toEqual([]);
+  expect(atStart.filter((p) => /signed_in_pages|login_page|forgot_password|new_account/.test(p))).toEqual([]);
 
   // The sign-in page comes with the tap, as a file of its own.
   await loginButton(page).click();
@@ -47,7 +47,7 @@ test('the scripts run before the welcome buttons stay within the start budget, a
 
 for (const { name, file, go, loaded } of [
   { name: 'the sign-in page', file: 'login_page', go: openSignIn, loaded: (page: Page) => top(page, 'login-button') },
-  { name: 'the signed-in shell', file: 'root_page', go: signIn, loaded: (page: Page) => page.getByTestId('main-footer') },
+  { name: 'the signed-in shell', file: 'signed_in_pages', go: signIn, loaded: (page: Page) => page.getByTestId('main-footer') },
 ]) {
   test(`${name}: a file that does not arrive shows the message, and the retry loads it`, async ({ page, consoleErrors }) => {
     let refused = 0;

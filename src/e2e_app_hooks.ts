@@ -10,7 +10,7 @@ import { e2eChannelState } from './platform/e2e_hook';
 import { Settings } from './settings';
 import { getAppBaseData } from './singleton/app_base_data';
 import { appBaseNotifier, appBaseProvider } from './view_model/app_base_notifier';
-import { orderProvider } from './view_model/order_notifier';
+import { orderProvider } from './view_model/order_store';
 import { systemBack } from './view/parts/page_navigator';
 
 // The pages that the real callers give for the entries whose own page is the placeholder.

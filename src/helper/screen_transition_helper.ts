@@ -12,7 +12,7 @@ import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../view
 import { appBaseProvider, theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
 import { mainHeaderNotifier, type MainHeaderNotifier } from '../view_model/main_header_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../view_model/order_info_provider';
-import { orderNotifier, orderProvider, type OrderNotifier } from '../view_model/order_notifier';
+import { abandonOrder, orderProvider } from '../view_model/order_store';
 import type { AppBaseState } from '../model/app_base_state';
 import type { OrderState } from '../model/order_state';
 import type { UiContext } from './ui_context';
@@ -205,7 +205,7 @@ export class ScreenTransitionHelper {
   }
 
   private _emptyCart(): void {
-    this._getOrderNotifier().setIsChoiceOrder(false);
+    abandonOrder();
     // Its first part makes the order tab current; the pop to its root follows a moment later.
     void this.selectTabPopToFirst(FooterTabItem.order);
     selectedSpaceProvider.setState(NOT_SELECTED, true);
@@ -251,10 +251,6 @@ export class ScreenTransitionHelper {
 
   private _getOrderState(): OrderState {
     return orderProvider.getState();
-  }
-
-  private _getOrderNotifier(): OrderNotifier {
-    return orderNotifier;
   }
 
   private _getAppBaseState(): AppBaseState {

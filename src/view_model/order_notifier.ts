@@ -5,13 +5,12 @@ import { isValid } from 'date-fns/isValid';
 import { ja } from 'date-fns/locale/ja';
 import { parse } from 'date-fns/parse';
 import { subDays } from 'date-fns/subDays';
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiResultParam } from '../helper/api_helper';
 import { OrderState, type CartLine, type MenuPeriod, type OrderStateChanges } from '../model/order_state';
 import { Log } from '../utility/logger';
+import { orderProvider } from './order_store';
 
-export const orderProvider: StoreApi<OrderState> = createStore<OrderState>()(() => new OrderState());
+export { orderProvider, useOrder } from './order_store';
 
 const ONLINE_METHODS = ['aupay', 'corporate_card', 'credit', 'dpay', 'paypay', 'rakutenpay'] as const;
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -199,7 +198,3 @@ export class OrderNotifier {
 }
 
 export const orderNotifier = new OrderNotifier();
-
-export function useOrder(): OrderState {
-  return useStore(orderProvider);
-}

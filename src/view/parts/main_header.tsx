@@ -10,7 +10,7 @@ import type { AppBaseState } from '../../model/app_base_state';
 import { Log } from '../../utility/logger';
 import { useAppBaseFields } from '../../view_model/app_base_notifier';
 import { useMainHeader } from '../../view_model/main_header_notifier';
-import { useOrder } from '../../view_model/order_notifier';
+import { useOrder } from '../../view_model/order_store';
 import { AppText } from './app_text';
 import { appImage } from './app_images';
 import { useSafeInsets } from './safe_insets';

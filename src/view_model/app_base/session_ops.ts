@@ -9,7 +9,7 @@ import { Log } from '../../utility/logger';
 import type { AppBaseHandle } from '../app_base_store';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../order_info_provider';
 import { mealTicketListNotifier } from '../meal_ticket_list_notifier';
-import { orderNotifier } from '../order_notifier';
+import { resetOrderState } from '../order_store';
 import { orderFlags } from '../../singleton/order_flags';
 import { PREF_APP_ORDER_ACTIVE, PREF_AUTO_LOGIN, PREF_ID, PREF_PASSWORD, SECURE_AUTO_LOGIN, SECURE_ID, SECURE_PASSWORD } from './login_ops';
 import { prefString, readPref, readStoredTwoFactorProfile, readTwoFactorToken, writeTwoFactorToken } from './two_factor_ops';
@@ -190,8 +190,7 @@ export async function deleteLoginData(n: AppBaseHandle): Promise<boolean> {
 
   try {
     // The next member must not find the previous member's cart or pick-up choice.
-    orderNotifier.setIsChoiceOrder(false);
-    orderNotifier.resetForSignOut();
+    resetOrderState();
     orderFlags.isPreviousDayOrderable = false;
     selectedSpaceProvider.setState(NOT_SELECTED, true);
     selectedTimeProvider.setState(NOT_SELECTED, true);

@@ -2,7 +2,7 @@
 // panel, the cart question, and the e-mail prompt.
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { API, backend, expect, screenshot, test, WEB } from './fixtures';
+import { API, backend, expect, screenshot, shiftDate, test, WEB } from './fixtures';
 
 const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 // 12:00 in Tokyo: yesterday's limits (10:30, 16:00 of 04-30) have passed, so the tab opens on today.
@@ -10,27 +10,6 @@ const NOW = new Date('2024-05-01T12:00:00+09:00');
 const LONG_NAME = 'ランチタイム限定メニュー';
 const ALERT_TITLE = '別タブの商品をまとめて\n注文できません';
 type Recorded = { path: string; rawBody: string };
-
-/**
- * Dates flow from `at`; timers and animation frames stay real, which the panel's animations need
- * (Playwright's fake clock holds them).
- */
-async function shiftDate(page: Page, at: Date): Promise<void> {
-  await page.addInitScript((t: number) => {
-    const Real = Date;
-    const delta = t - Real.now();
-    class Shifted extends Real {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(Real.now() + delta);
-        else super(...(args as [number]));
-      }
-      static override now(): number {
-        return Real.now() + delta;
-      }
-    }
-    globalThis.Date = Shifted as DateConstructor;
-  }, at.getTime());
-}
 
 async function signIn(page: Page, userId: string, password: string): Promise<void> {
   const res = await fetch(`${API}/app-api/v1/login`, {

@@ -1,6 +1,7 @@
 // The web build loads the signed-in pages as one file: a module shared by two on-demand files
 // would otherwise be loaded with the start bundle (the images, gestures and sheets of the tabs,
-// the order and ticket state).
+// the order and ticket state). The sign-up pages are here too: they share the list picker with the
+// order confirmation.
 export { AccountEditCompletePage } from './account/account_edit_complete_page';
 export { AccountEditDeleteCompletePage } from './account/account_edit_delete_complete_page';
 export { AccountEditDeletePage } from './account/account_edit_delete_page';
@@ -25,6 +26,11 @@ export { MealTicketDepositCompletePage } from './meal_ticket/meal_ticket_deposit
 export { MealTicketListDetailPage } from './meal_ticket/meal_ticket_list_detail_page';
 export { MealTicketListPage } from './meal_ticket/meal_ticket_list_page';
 export { MealTicketOrderLogDetailPage } from './meal_ticket/meal_ticket_order_log_detail_page';
+export { NewAccountCompletePage } from './new_account/new_account_complete_page';
+export { NewAccountConfirmPage } from './new_account/new_account_confirm_page';
+export { NewAccountPage } from './new_account/new_account_page';
+export { NewAccountPolicyPage } from './new_account/new_account_policy_page';
+export { NewAccountTermsPage } from './new_account/new_account_terms_page';
 export { MenuDetailPage } from './order/menu_detail_page';
 export { OrderComplete } from './order/order_complete';
 export { OrderCompletePaypayPayout } from './order/order_complete_paypay_payout';

@@ -6,8 +6,8 @@
 
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
-const { TWO_FACTOR_CODE, sampleNotices, sampleMenus } = require('./sample_data');
-const { ok, reply, fieldErrors, UNAUTHORIZED, isInt, isText, todayJst } = require('./api_common');
+const { TWO_FACTOR_CODE, sampleNotices } = require('./sample_data');
+const { ok, reply, fieldErrors, UNAUTHORIZED, isInt, isText } = require('./api_common');
 const { AREAS } = require('./areas');
 
 const DIGEST = /^[0-9a-f]{64}$/;
@@ -126,15 +126,6 @@ const handlers = {
     return ok(sampleNotices(ctx.baseUrl));
   },
 
-  menus(ctx) {
-    const date = isText(ctx.body.target_date) && /^\d{4}-\d{2}-\d{2}$/.test(ctx.body.target_date)
-      ? ctx.body.target_date
-      : todayJst();
-    const periods = sampleMenus(date, ctx.baseUrl);
-    const code = ctx.body.hours_type_code;
-    return ok(isText(code) ? periods.filter((p) => p.hours_type_code === code) : periods);
-  },
-
   accountConfirm(ctx) {
     const errors = signUpErrors(ctx.state, ctx.body);
     return Object.keys(errors).length > 0 ? fieldErrors(errors) : ok();
@@ -229,7 +220,6 @@ const ROUTES = {
   '/notification/count': { auth: 'basic', handle: handlers.notificationCount },
   '/account/updateLastLogin': { auth: 'bearer', handle: handlers.updateLastLogin },
   '/messages': { auth: 'bearer', handle: handlers.messages },
-  '/menus': { auth: 'bearer', handle: handlers.menus },
   '/account/confirm': { auth: 'basic', handle: handlers.accountConfirm },
   '/account/store': { auth: 'basic', handle: handlers.accountStore },
   '/account/update': { auth: 'bearer', handle: handlers.accountUpdate },

@@ -5,8 +5,8 @@
 
 const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
-const http = require('node:http');
 const { createDevServer } = require('./server');
+const { request } = require('./test_request');
 const { SAMPLE, sha256Hex } = require('./sample_data');
 const { ACCOUNT_EDIT_SAMPLE } = require('./api_account_edit');
 
@@ -22,28 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
-
-// jest-expo swaps the global fetch for a stub: plain node:http.
-function request(url, { method = 'GET', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          // pages are not JSON
-        }
-        resolve({ status: res.statusCode, text, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 const post = (endpoint, body, authorization) =>
   request(`${apiUrl}/app-api/v1${endpoint}`, {

@@ -3,34 +3,14 @@
  */
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
-const { Buffer } = require('node:buffer');
-const { createDevServer } = require('./server');
-const { request } = require('./test_request');
-const { SAMPLE, sha256Hex } = require('./sample_data');
+const { describe, expect, test } = require('@jest/globals');
+const { request, signedInBackend } = require('./test_request');
+const { SAMPLE } = require('./sample_data');
 
-const BASIC = `Basic ${Buffer.from(`${SAMPLE.basicUser}:${SAMPLE.basicPassword}`).toString('base64')}`;
 const member = SAMPLE.members.ordering;
 
-let server;
-let apiUrl;
-let bearer;
-
-beforeAll(async () => {
-  server = createDevServer({ apiPort: 0 });
-  ({ apiUrl } = await server.start());
-});
-afterAll(() => server.stop());
-
-
-const post = (endpoint, body, authorization = bearer) =>
-  request(`${apiUrl}/app-api/v1${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization }, body: JSON.stringify(body) });
-
-beforeEach(async () => {
-  server.reset();
-  const res = await post('/login', { user_id: member.userId, password: sha256Hex(member.password), app_ver: '1.0.0', uuid: 'd', os_type: '2', fcm_token: null, jigyosho_code: null }, BASIC);
-  bearer = `Bearer ${res.json.response.token}`;
-});
+const backend = signedInBackend(member);
+const { post } = backend;
 
 const office = { jigyosho_code: '1001', app_ver: '1.0.0' };
 
@@ -43,7 +23,7 @@ function thisMonth(offset = 0) {
 describe('meal log endpoints', () => {
   test.each(['/kiroku', '/kiroku/save', '/eat_log/menus', '/eat_log/summary'])('%s refuses a missing or unknown token', async (endpoint) => {
     expect((await post(endpoint, office, 'Bearer nope')).status).toBe(401);
-    expect((await post(endpoint, office, BASIC)).status).toBe(401);
+    expect((await post(endpoint, office, backend.basic)).status).toBe(401);
   });
 
   test('the record: three days, a shared id at one position, a rating kept by a save', async () => {

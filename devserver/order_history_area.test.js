@@ -3,35 +3,16 @@
  */
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, expect, test } = require('@jest/globals');
-const { Buffer } = require('node:buffer');
-const { createDevServer } = require('./server');
-const { request } = require('./test_request');
-const { SAMPLE, sha256Hex } = require('./sample_data');
+const { expect, test } = require('@jest/globals');
+const { signedInBackend } = require('./test_request');
+const { SAMPLE } = require('./sample_data');
 const { todayJst } = require('./api_common');
 
-const BASIC = `Basic ${Buffer.from(`${SAMPLE.basicUser}:${SAMPLE.basicPassword}`).toString('base64')}`;
 const member = SAMPLE.members.ordering;
 const office = { jigyosho_code: '1001', app_ver: '1.0.0' };
 
-let server;
-let apiUrl;
-let bearer;
-
-beforeAll(async () => {
-  server = createDevServer({ apiPort: 0 });
-  ({ apiUrl } = await server.start());
-});
-afterAll(() => server.stop());
-
-const post = (endpoint, body, authorization = bearer) =>
-  request(`${apiUrl}/app-api/v1${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization }, body: JSON.stringify(body) });
-
-beforeEach(async () => {
-  server.reset();
-  const res = await post('/login', { user_id: member.userId, password: sha256Hex(member.password), app_ver: '1.0.0', uuid: 'd', os_type: '2', fcm_token: null, jigyosho_code: null }, BASIC);
-  bearer = `Bearer ${res.json.response.token}`;
-});
+const backend = signedInBackend(member);
+const { post } = backend;
 
 function month(offset) {
   const [y, m] = todayJst().split('-').map(Number);

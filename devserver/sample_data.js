@@ -240,46 +240,6 @@ function menu(id, typeId, name, price, extra = {}) {
   };
 }
 
-const PAYMENT_METHODS = { credit: 1, corporate_card: 0, paypay: 1, dpay: 0, rakutenpay: 0, aupay: 0 };
-
-/**
- * The menus answer is a list of serving periods, each holding its menus. Limits and serving times are
- * on the requested date ("yyyy-MM-dd"), written with "/" in the date as the backend does.
- */
-function sampleMenus(targetDate, baseUrl) {
-  const day = targetDate.replace(/-/g, '/');
-  const period = (code, name, active, limit, from, to, menus) => ({
-    hours_type_code: code,
-    hours_type_name: name,
-    active,
-    payment_active: 1,
-    business_limit: `${day} ${limit}`,
-    business_times: [{ from: `${day} ${from}`, to: `${day} ${to}` }],
-    menus,
-    payment_method: { ...PAYMENT_METHODS },
-    need_receive_place: 1,
-    need_receive_time: 1,
-    need_order_notice: 1,
-    receive_place: ['1階 食堂カウンター', '3階 休憩室'],
-    receive_time: ['11:30', '12:00', '12:30', '13:00'],
-    cancel_active: 1,
-  });
-  return [
-    period('01', '朝食', 0, '07:00', '07:30', '09:00', [menu(9001, 901, '和朝食', 350)]),
-    period('02', '昼食', 1, '10:30', '11:30', '13:30', [
-      menu(1001, 101, '日替わり定食', 550, {
-        image: `${baseUrl}/storage/menus/101.png`,
-        sale_flags: { recommended: 1, timesale: 0 },
-        description: 'ご飯大盛り無料',
-      }),
-      menu(1002, 102, 'カレーライス', 480, { serve_status: 1 }),
-      menu(1003, 103, 'きつねうどん', 420, { serve_status: 0 }),
-      menu(1004, 104, 'サラダボウル', null, { disp_nutrition: 0, disp_specific_raw_materials: 0 }),
-    ]),
-    period('03', '夕食', 1, '16:00', '17:30', '19:30', [menu(1101, 201, '焼き魚定食', 600)]),
-  ];
-}
-
 module.exports = {
   SAMPLE,
   TWO_FACTOR_CODE,
@@ -287,6 +247,5 @@ module.exports = {
   isoJst,
   createSampleState,
   sampleNotices,
-  sampleMenus,
   sampleMenu: menu,
 };

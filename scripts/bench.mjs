@@ -115,8 +115,10 @@ const { webUrl: oneUrl } = await oneServer.start();
 let browser = null;
 try {
   // The app build talks to this run's own backend.
-  await buildWeb(APP_OUT, { EXPO_PUBLIC_API_BASE_URL: apiUrl }, { sourceMaps: true });
-  await buildWeb(ONE_OUT, { EXPO_PUBLIC_API_BASE_URL: apiUrl, BENCH_MAIN: 'bench/one_screen_main.tsx' }, { sourceMaps: true });
+  // Built for the stand-in backend it measures against, without the test hook.
+  const env = { STAND_IN_BACKEND: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl };
+  await buildWeb(APP_OUT, env, { sourceMaps: true });
+  await buildWeb(ONE_OUT, { ...env, BENCH_MAIN: 'bench/one_screen_main.tsx' }, { sourceMaps: true });
 
   browser = await chromium.launch({ executablePath: ensureChromium(), args: LAUNCH_ARGS });
   const appTimes = [];

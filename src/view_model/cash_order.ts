@@ -13,7 +13,7 @@ import { ApiBodyGetPayoutMethods } from '../model/api/api_body_get_payout_method
 import { ApiBodyOrderDetail } from '../model/api/api_body_order_detail';
 import { ApiBodyOrderHistoriesOrderId } from '../model/api/api_body_order_histories_order_id';
 import { ApiBodyPayoutOrder } from '../model/api/api_body_payout_order';
-import { encodeOrderDetails } from '../model/api/api_json_encode';
+import { joinOrderDetails } from '../model/api/api_json_encode';
 import type { CartLine } from '../model/order_state';
 import { cryptoApi } from '../platform/crypto';
 import { clock } from '../platform/clock';
@@ -33,7 +33,7 @@ export const SHORT_STOCK_TEXT = '指定された注文数を確保できませ�
 export const ORDER_FAILED_TEXT = '決済に失敗しました。注文TOPに戻ります。';
 export const READ_BACK_FAILED_TEXT = '注文内容を確認できませんでした。通信の安定した状態で再度「確定する」を押してください。';
 
-const ONLINE_METHODS = ['aupay', 'corporate_card', 'credit', 'dpay', 'paypay', 'rakutenpay'] as const;
+export const ONLINE_METHODS = ['aupay', 'corporate_card', 'credit', 'dpay', 'paypay', 'rakutenpay'] as const;
 
 /** What the confirmation page hands over when "確定する" is tapped. */
 export type CashOrderInput = {
@@ -54,19 +54,22 @@ export function isCashOrderAllowed(payload: unknown): boolean {
   return ONLINE_METHODS.every((k) => payload[k] !== 1);
 }
 
+/** Each cart line as the JSON text of an order line; its three values are texts. */
+export function orderDetailJsons(lines: readonly CartLine[]): string[] {
+  return lines.map((l) => ApiHelper.apiJsonEncode(new ApiBodyOrderDetail({ menuTypeId: String(l.menu_type_id), orderCount: String(l.order_count), unitPrice: String(l.price) })));
+}
+
 export function orderDetailsText(lines: readonly CartLine[]): string {
-  return encodeOrderDetails(
-    lines.map((l) => new ApiBodyOrderDetail({ menuTypeId: String(l.menu_type_id), orderCount: String(l.order_count), unitPrice: String(l.price) })),
-  );
+  return joinOrderDetails(orderDetailJsons(lines));
 }
 
 const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function afterNextFrame(): Promise<void> {
+export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-function isOrderTabCurrent(): boolean {
+export function isOrderTabCurrent(): boolean {
   return ScreenTransitionHelper.nowFooterTabItem === FooterTabItem.order;
 }
 
@@ -79,15 +82,20 @@ function emptyInPlace(map: OrderInfo): void {
   for (const k of Object.keys(map)) delete map[k];
 }
 
-/** The cart an order was placed for: while it stands unchanged, "確定する" reads that order back. */
-type PlacedOrder = { lines: readonly CartLine[]; counts: readonly unknown[]; orderId: number };
+/** The cart an order was placed for: while it stands unchanged, a further tap goes on with that order. */
+export type PlacedOrder = { lines: readonly CartLine[]; counts: readonly unknown[]; orderId: number };
 let placed: PlacedOrder | null = null;
 let running = false;
 
-function placedFor(lines: readonly CartLine[]): number | null {
-  if (!placed || placed.lines.length !== lines.length) return null;
-  const same = lines.every((l, i) => l === placed!.lines[i] && l.order_count === placed!.counts[i]);
-  return same ? placed.orderId : null;
+export function placedOrder(lines: readonly CartLine[], orderId: number): PlacedOrder {
+  return { lines: [...lines], counts: lines.map((l) => l.order_count), orderId };
+}
+
+/** The id of `order` while the cart still holds the very lines and counts it was placed for. */
+export function placedOrderIdFor(order: PlacedOrder | null, lines: readonly CartLine[]): number | null {
+  if (!order || order.lines.length !== lines.length) return null;
+  const same = lines.every((l, i) => l === order.lines[i] && l.order_count === order.counts[i]);
+  return same ? order.orderId : null;
 }
 
 /** Tests: forget the order in progress. */
@@ -96,9 +104,27 @@ export function resetCashOrderForTests(): void {
   running = false;
 }
 
-async function post(path: string, body: string, context: UiContext, onSuccess: (r: ApiResultParam) => Promise<void> | void, dialogFunc?: (r: ApiResultParam | null) => Promise<void> | void): Promise<void> {
+export async function postApi(path: string, body: string, context: UiContext, onSuccess: (r: ApiResultParam) => Promise<void> | void, dialogFunc?: (r: ApiResultParam | null) => Promise<void> | void): Promise<void> {
   const api = new ApiHelper();
   await api.work(`${Settings.apiBaseUrl}${path}`, body, context, await api.defaultHeader(), onSuccess, dialogFunc ? { dialogFunc } : {});
+}
+
+/** `/order/methods` for a serving period; `onPayload` gets the answer's "response". */
+export async function requestPayoutMethods(context: UiContext, hoursTypeCode: string, onPayload: (payload: unknown) => void): Promise<void> {
+  const api = new ApiHelper();
+  const body = ApiHelper.apiJsonEncode(new ApiBodyGetPayoutMethods({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), hoursTypeCode, seasonCode: null }));
+  await postApi('/app-api/v1/order/methods', body, context, (r) => onPayload(responsePayload(r)));
+}
+
+/** The methods do not fit this road: after the next frame, and only on the order tab, say so and go back. */
+export function showMethodsRefused(context: UiContext): void {
+  if (!isOrderTabCurrent()) return;
+  void afterNextFrame().then(() => Utility.showErrorDialog(context, { titleText: CHECK_REFUSED_TEXT, noButtonText: '戻る', noFunc: () => returnToMenuList(context) }));
+}
+
+/** "data_id" of an order: the device id and a fresh random id (never the nil one). */
+export async function newDataId(): Promise<string> {
+  return (await theAppBaseNotifier().getUuid()) + cryptoApi.randomUuid();
 }
 
 /** Empty cart, order tab at its first page, with yesterday's menus while they can still be ordered. */
@@ -142,7 +168,7 @@ async function abandonOrder(context: UiContext, map: OrderInfo): Promise<void> {
   await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
 }
 
-function showRefused(context: UiContext, map: OrderInfo, result: ApiResultParam | null): Promise<void> {
+export function showOrderRefused(context: UiContext, map: OrderInfo, result: ApiResultParam | null): Promise<void> {
   const body = result?.response?.data;
   const text = isMap(body) && body.result === 5102 ? SHORT_STOCK_TEXT : ORDER_FAILED_TEXT;
   return Utility.showErrorDialog(context, { titleText: text, noButtonText: 'はい', noFunc: () => abandonOrder(context, map) });
@@ -151,7 +177,7 @@ function showRefused(context: UiContext, map: OrderInfo, result: ApiResultParam 
 async function readBack(context: UiContext, input: CashOrderInput, orderId: number): Promise<void> {
   const api = new ApiHelper();
   const body = ApiHelper.apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), orderId }));
-  await post('/app-api/v1/order/histories', body, context, async (r) => {
+  await postApi('/app-api/v1/order/histories', body, context, async (r) => {
     const written = await createMealTicketData(r, input.map, new LocalOrderDataModelHelper(), 'cash');
     if (!written) {
       await Utility.showErrorDialog(context, { titleText: READ_BACK_FAILED_TEXT });
@@ -181,7 +207,7 @@ async function placeOrder(context: UiContext, input: CashOrderInput, lines: read
     new ApiBodyPayoutOrder({
       jigyoshoCode: api.getJigyoshoCode(),
       appVer: await deviceInfo.getAppVersion(),
-      dataId: (await theAppBaseNotifier().getUuid()) + cryptoApi.randomUuid(),
+      dataId: await newDataId(),
       targetDate: textOr(first.selectedDate),
       paymentMethod: 'cash',
       orderDetails: orderDetailsText(lines),
@@ -191,7 +217,7 @@ async function placeOrder(context: UiContext, input: CashOrderInput, lines: read
     }),
   );
   let orderId: number | null = null;
-  await post(
+  await postApi(
     '/app-api/v1/order',
     body,
     context,
@@ -200,13 +226,13 @@ async function placeOrder(context: UiContext, input: CashOrderInput, lines: read
       const id = isMap(payload) ? payload.order_id : undefined;
       // Without an id there is no order to read back or to show.
       if (!Number.isSafeInteger(id)) {
-        await showRefused(context, map, r);
+        await showOrderRefused(context, map, r);
         return;
       }
       orderId = id as number;
-      placed = { lines: [...lines], counts: lines.map((l) => l.order_count), orderId };
+      placed = placedOrder(lines, orderId);
     },
-    (r) => showRefused(context, map, r),
+    (r) => showOrderRefused(context, map, r),
   );
   if (orderId !== null) await readBack(context, input, orderId);
 }
@@ -220,22 +246,16 @@ export async function confirmCashOrder(context: UiContext, input: CashOrderInput
   running = true;
   try {
     const lines = orderNotifier.getInCartOrderMenuList();
-    const already = placedFor(lines);
+    const already = placedOrderIdFor(placed, lines);
     if (already !== null) {
       closeDialog();
       await readBack(context, input, already);
       return;
     }
-    const api = new ApiHelper();
-    const body = ApiHelper.apiJsonEncode(
-      new ApiBodyGetPayoutMethods({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), hoursTypeCode: input.hoursTypeCode, seasonCode: null }),
-    );
     let allowed: boolean | null = null;
-    await post('/app-api/v1/order/methods', body, context, (r) => {
-      allowed = isCashOrderAllowed(responsePayload(r));
-      if (!allowed && isOrderTabCurrent()) {
-        void afterNextFrame().then(() => Utility.showErrorDialog(context, { titleText: CHECK_REFUSED_TEXT, noButtonText: '戻る', noFunc: () => returnToMenuList(context) }));
-      }
+    await requestPayoutMethods(context, input.hoursTypeCode, (payload) => {
+      allowed = isCashOrderAllowed(payload);
+      if (!allowed) showMethodsRefused(context);
     });
     closeDialog();
     // A check that did not answer places nothing: the member may try again from the page.

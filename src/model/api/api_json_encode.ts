@@ -10,7 +10,12 @@ export function apiJsonEncode(record: { toJson(): Record<string, unknown> }): st
 
 /** The "order_details" text: "[" + each line's JSON joined by ", " + "]" (a string, not an array). */
 export function encodeOrderDetails(lines: readonly ApiBodyOrderDetail[]): string {
-  return `[${lines.map(apiJsonEncode).join(', ')}]`;
+  return joinOrderDetails(lines.map(apiJsonEncode));
+}
+
+/** The same text from the lines' JSON texts. */
+export function joinOrderDetails(jsons: readonly string[]): string {
+  return `[${jsons.join(', ')}]`;
 }
 
 // Engines without ES2019's well-formed stringify pass a lone surrogate through raw, and it cannot

@@ -24,6 +24,12 @@ const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/menuRecommend/homePop03@3x.png': require('../../../assets/images/menuRecommend/homePop03.png'),
   'assets/images/catalogSaleFlag.png': require('../../../assets/images/catalogSaleFlag.png'),
   'assets/images/mailIcon.png': require('../../../assets/images/mailIcon.png'),
+  'assets/images/credit_card_personal.png': require('../../../assets/images/credit_card_personal.png'),
+  'assets/images/credit_card_official.png': require('../../../assets/images/credit_card_official.png'),
+  'assets/images/PayPay.png': require('../../../assets/images/PayPay.png'),
+  'assets/images/d_barai.png': require('../../../assets/images/d_barai.png'),
+  'assets/images/rakutenPay.png': require('../../../assets/images/rakutenPay.png'),
+  'assets/images/auPay.png': require('../../../assets/images/auPay.png'),
 };
 
 /** The bundled image for an asset path text; undefined for a path the app does not ship. */

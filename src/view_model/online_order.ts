@@ -1,0 +1,126 @@
+// The order paid online: post it, ask the backend for its payment page and open that page.
+import { Pages } from '../enums/pages';
+import { TransitionPageItem } from '../enums/transition_page_item';
+import { ApiHelper } from '../helper/api_helper';
+import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
+import type { UiContext } from '../helper/ui_context';
+import { ApiBodyPayoutOrder } from '../model/api/api_body_payout_order';
+import { ApiBodySettle } from '../model/api/api_body_settle';
+import { joinOrderDetails } from '../model/api/api_json_encode';
+import { deviceInfo } from '../platform/device_info';
+import { Log } from '../utility/logger';
+import { Utility } from '../utility/utility';
+import { newDataId, ONLINE_METHODS, placedOrder, placedOrderIdFor, postApi, showOrderRefused, type PlacedOrder } from './cash_order';
+import { responsePayload } from './create_meal_ticket_data';
+import { orderInfoProvider } from './order_info_provider';
+import { orderNotifier } from './order_notifier';
+import { tapNextButtonProvider } from './tap_next_button_provider';
+
+export const SETTLE_FAILED_TEXT = '決済画面を開けませんでした。通信の安定した状態で再度「決済方法確定」を押してください。';
+
+/** What the page's last build made of the cart. */
+export type OnlineOrderInput = { selectedDate: string; orderDetails: readonly string[] };
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** No online method: no map, an empty one, or all six flags 0 (a flag that is absent is not 0). */
+export function isNoPayoutMethod(payload: unknown): boolean {
+  if (!isMap(payload) || Object.keys(payload).length === 0) return true;
+  return ONLINE_METHODS.every((k) => payload[k] === 0);
+}
+
+// An order the backend took but whose payment page has not been opened yet: while the cart stands
+// unchanged a further tap asks for that page again instead of placing a second order.
+let pending: PlacedOrder | null = null;
+let running = false;
+
+/** Tests: forget the order in progress. */
+export function resetOnlineOrderForTests(): void {
+  pending = null;
+  running = false;
+  tapNextButtonProvider.setState(false, true);
+}
+
+async function settle(context: UiContext, orderId: number): Promise<void> {
+  const body = ApiHelper.apiJsonEncode(new ApiBodySettle({ appVer: await deviceInfo.getAppVersion(), orderId }));
+  await postApi('/app-api/v1/order/settle', body, context, async (r) => {
+    const html = r.response?.data;
+    // The payment page is HTML; an empty or JSON answer is no page, and the order stays open.
+    if (typeof html !== 'string' || html.trim() === '') {
+      await Utility.showErrorDialog(context, { titleText: SETTLE_FAILED_TEXT });
+      return;
+    }
+    pending = null;
+    void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.PayoutWebViewPage, {
+      nextPage: Pages.PayoutWebViewPage.element({ paymentHtml: html, targetOrderId: orderId }),
+    });
+    orderNotifier.setIsChoiceOrder(false);
+  });
+}
+
+async function placeOrder(context: UiContext, input: OnlineOrderInput): Promise<void> {
+  const map = orderInfoProvider.getState();
+  const lines = orderNotifier.getInCartOrderMenuList();
+  const first = lines[0] ?? {};
+  map.hourName = first.hour_name;
+  map.isMobilePayment = true;
+  const body = ApiHelper.apiJsonEncode(
+    new ApiBodyPayoutOrder({
+      jigyoshoCode: new ApiHelper().getJigyoshoCode(),
+      appVer: await deviceInfo.getAppVersion(),
+      dataId: await newDataId(),
+      targetDate: input.selectedDate,
+      paymentMethod: textOr(map.paymentName),
+      orderDetails: joinOrderDetails(input.orderDetails),
+      receivePlace: textOr(map.selectedSpace),
+      receiveTime: textOr(map.selectedTime),
+      orderNotice: textOr(map.message),
+    }),
+  );
+  let orderId: number | null = null;
+  await postApi(
+    '/app-api/v1/order',
+    body,
+    context,
+    async (r) => {
+      const payload = responsePayload(r);
+      const status = isMap(payload) ? payload.settlement_status : undefined;
+      if (status !== 0) {
+        orderNotifier.setIsChoiceOrder(false);
+        void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: false }) });
+        return;
+      }
+      const id = isMap(payload) ? payload.order_id : undefined;
+      // Without an id there is no payment page to ask for.
+      if (!Number.isSafeInteger(id)) {
+        await showOrderRefused(context, map, r);
+        return;
+      }
+      orderId = id as number;
+      pending = placedOrder(lines, orderId);
+    },
+    (r) => showOrderRefused(context, map, r),
+  );
+  if (orderId !== null) await settle(context, orderId);
+}
+
+/** "決済方法確定". One submission at a time: taps while one runs are ignored. */
+export async function submitOnlineOrder(context: UiContext, input: OnlineOrderInput): Promise<void> {
+  if (running) return;
+  running = true;
+  tapNextButtonProvider.setState(true, true);
+  try {
+    const already = placedOrderIdFor(pending, orderNotifier.getInCartOrderMenuList());
+    if (already !== null) await settle(context, already);
+    else await placeOrder(context, input);
+  } catch (e) {
+    Log.d('#### online order failed', e);
+  } finally {
+    running = false;
+    tapNextButtonProvider.setState(false, true);
+  }
+}

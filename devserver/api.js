@@ -242,14 +242,14 @@ function bearerToken(header) {
 
 /**
  * Answers one API request. `request` is { endpoint, headers, json }, endpoint being the path after
- * /app-api/v1. Returns { status, body }.
+ * /app-api/v1. Returns { status, body }, or { status, html } for a page.
  */
-function handleApi(request, { state, baseUrl, basicAuth }) {
+function handleApi(request, { state, baseUrl, basicAuth, appUrl = null }) {
   const route = Object.hasOwn(ROUTES, request.endpoint) ? ROUTES[request.endpoint] : undefined;
   if (!route) return reply(404, { result: 404, message: 'Not Found' });
 
   const authorization = request.headers.authorization;
-  const ctx = { state, baseUrl, body: null, member: null, session: null, token: null };
+  const ctx = { state, baseUrl, appUrl, headers: request.headers, body: null, member: null, session: null, token: null };
   if (route.auth === 'basic') {
     if (authorization !== basicAuth) return UNAUTHORIZED();
   } else {

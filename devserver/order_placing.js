@@ -1,11 +1,12 @@
 'use strict';
 
-// Placing an order without online payment: the pick-up settings of a serving period, its payment
+// Placing an order (paid at the counter or online): the pick-up settings of a serving period, its payment
 // methods, the order itself (kept with one ticket per serving) and the read-back of an order by id.
 
 const fs = require('fs');
 const path = require('path');
 const { ok, reply, fieldErrors, isText, isInt } = require('./api_common');
+const { orderMenus } = require('./order_area');
 
 const NO_ONLINE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0, recently_used_method: null };
 const PLACES = ['1階 食堂カウンター', '3階 休憩室'];
@@ -49,7 +50,7 @@ function placeOrder(ctx) {
   if (Object.keys(errors).length > 0) return fieldErrors(errors);
   const s = ctx.state.orderPlacing;
   const same = s.orders.find((o) => o.data_id === b.data_id);
-  if (same) return ok({ order_id: same.order_id });
+  if (same) return ok({ order_id: same.order_id, settlement_status: 0 });
   for (const l of lines) {
     if (l.menuTypeId in s.stock && s.stock[l.menuTypeId] < l.number) return reply(400, { result: 5102, message: 'stock' });
   }
@@ -63,6 +64,8 @@ function placeOrder(ctx) {
     }
   }
   const day = slash(b.target_date);
+  // The serving period is the one whose menus hold the first line's menu kind on that date.
+  const period = orderMenus(b.target_date, ctx.baseUrl).find((p) => p.menus.some((m) => m.menu_type_id === lines[0].menuTypeId));
   s.orders.push({
     data_id: b.data_id,
     user_id: ctx.member.userId,
@@ -72,8 +75,8 @@ function placeOrder(ctx) {
     order_datetime: new Date().toISOString().slice(0, 16).replace('T', ' ').replaceAll('-', '/'),
     serve_date: day,
     serve_status: 0,
-    hours_type_code: '02',
-    hours_type_name: 'ランチタイム限定メニュー',
+    hours_type_code: period ? period.hours_type_code : '02',
+    hours_type_name: period ? period.hours_type_name : 'ランチタイム限定メニュー',
     payment_method: b.payment_method,
     receive_place: b.receive_place,
     receive_time: b.receive_time,
@@ -84,7 +87,7 @@ function placeOrder(ctx) {
     order_details: lines.map((l) => ({ menu_type_id: l.menuTypeId, menu_type_name: s.names[l.menuTypeId] ?? `メニュー${l.menuTypeId}`, unit_price: l.unitPrice, number: l.number, price: l.unitPrice * l.number })),
     tickets,
   });
-  return ok({ order_id: id });
+  return ok({ order_id: id, settlement_status: 0 });
 }
 
 const routes = {

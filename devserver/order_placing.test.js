@@ -23,8 +23,8 @@ const histories = (state, orderId, userId = 'member01') => historyArea.routes['/
 describe('placing and reading back', () => {
   test('one ticket per serving, read back by id for its member only; a repeated data_id is the same order', () => {
     const state = { orderPlacing: area.createState() };
-    expect(place(state).body.response).toEqual({ order_id: 1234 });
-    expect(place(state).body.response).toEqual({ order_id: 1234 });
+    expect(place(state).body.response).toEqual({ order_id: 1234, settlement_status: 0 });
+    expect(place(state).body.response).toEqual({ order_id: 1234, settlement_status: 0 });
     const [order] = histories(state, 1234).body.response.orders;
     expect(order.tickets.map((t) => [t.ticket_number, t.corner_icon_url])).toEqual([
       ['T1234-1', 'http://x/storage/icons/menu_101.png'],

@@ -132,6 +132,8 @@ function createDevServer(options = {}) {
   const pendingTimers = new Set();
   let apiServer = null;
   let webServer = null;
+  // Where the web build is served once started: the app's start address when a request names none.
+  let appUrl = null;
 
   function freshState() {
     const fresh = { ...createSampleState(), requests: [], overrides: [] };
@@ -204,7 +206,7 @@ function createDevServer(options = {}) {
     return sendJson(req, res, 404, { error: 'unknown control endpoint' });
   }
 
-  function handlePage(req, res, pathname) {
+  function handlePage(req, res, pathname, query) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(req, res, 405, 'text/plain; charset=utf-8', 'method not allowed');
     const baseUrl = baseUrlOf(req);
     const file = pages.STORAGE_FILES.get(pathname) ?? AREAS.map((a) => a.files?.get(pathname)).find(Boolean);
@@ -223,7 +225,7 @@ function createDevServer(options = {}) {
     const legalHtml = legal && pages.legalPage(legal[1]);
     if (legalHtml) return sendHtml(req, res, 200, legalHtml);
     for (const area of AREAS) {
-      const answer = area.pages && area.pages(pathname, { state, baseUrl });
+      const answer = area.pages && area.pages(pathname, { state, baseUrl, query, appUrl });
       if (answer) return sendHtml(req, res, answer.status, answer.html);
     }
     return sendHtml(req, res, 404, pages.notFoundPage());
@@ -234,12 +236,14 @@ function createDevServer(options = {}) {
       return sendJson(req, res, 404, { result: 404, message: 'Not Found' });
     }
     const endpoint = pathname.slice(API_PREFIX.length);
-    const answer = handleApi({ endpoint, headers: req.headers, json }, { state, baseUrl: baseUrlOf(req), basicAuth });
+    const answer = handleApi({ endpoint, headers: req.headers, json }, { state, baseUrl: baseUrlOf(req), basicAuth, appUrl });
+    // A route may answer with a page instead of JSON.
+    if (answer.html !== undefined) return sendHtml(req, res, answer.status, answer.html);
     return sendJson(req, res, answer.status, answer.body);
   }
 
   async function onApiRequest(req, res) {
-    const { pathname } = new URL(req.url, 'http://localhost');
+    const { pathname, searchParams } = new URL(req.url, 'http://localhost');
     if (pathname.startsWith('/__control/') && isFromAPage(req)) {
       // Another site's page must not read the recorded requests or reset the state: refused, and
       // without CORS headers so that not even the refusal is readable.
@@ -282,7 +286,7 @@ function createDevServer(options = {}) {
     }
 
     if (pathname === '/app-api' || pathname.startsWith('/app-api/')) return handleApiRequest(req, res, pathname, json);
-    return handlePage(req, res, pathname);
+    return handlePage(req, res, pathname, searchParams);
   }
 
   function onWebRequest(req, res) {
@@ -345,6 +349,7 @@ function createDevServer(options = {}) {
         webServer = http.createServer(guard(onWebRequest));
         webUrl = await listen(webServer, config.webPort);
       }
+      appUrl = webUrl;
       return { apiUrl, webUrl };
     },
     async stop() {

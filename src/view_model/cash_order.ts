@@ -123,8 +123,25 @@ export function showMethodsRefused(context: UiContext): void {
 }
 
 /** "data_id" of an order: the device id and a fresh random id (never the nil one). */
-export async function newDataId(): Promise<string> {
+async function newDataId(): Promise<string> {
   return (await theAppBaseNotifier().getUuid()) + cryptoApi.randomUuid();
+}
+
+/** The body of `/order`; pick-up place, time and message come from the order-information map. */
+export async function payoutOrderBody(map: OrderInfo, targetDate: string, paymentMethod: string, orderDetails: string): Promise<string> {
+  return ApiHelper.apiJsonEncode(
+    new ApiBodyPayoutOrder({
+      jigyoshoCode: new ApiHelper().getJigyoshoCode(),
+      appVer: await deviceInfo.getAppVersion(),
+      dataId: await newDataId(),
+      targetDate,
+      paymentMethod,
+      orderDetails,
+      receivePlace: textOr(map.selectedSpace),
+      receiveTime: textOr(map.selectedTime),
+      orderNotice: textOr(map.message),
+    }),
+  );
 }
 
 /** Empty cart, order tab at its first page, with yesterday's menus while they can still be ordered. */
@@ -202,20 +219,7 @@ async function placeOrder(context: UiContext, input: CashOrderInput, lines: read
     needReceiveTime: input.needReceiveTime,
     businessLimit: first.businessLimit,
   });
-  const api = new ApiHelper();
-  const body = ApiHelper.apiJsonEncode(
-    new ApiBodyPayoutOrder({
-      jigyoshoCode: api.getJigyoshoCode(),
-      appVer: await deviceInfo.getAppVersion(),
-      dataId: await newDataId(),
-      targetDate: textOr(first.selectedDate),
-      paymentMethod: 'cash',
-      orderDetails: orderDetailsText(lines),
-      receivePlace: textOr(map.selectedSpace),
-      receiveTime: textOr(map.selectedTime),
-      orderNotice: textOr(map.message),
-    }),
-  );
+  const body = await payoutOrderBody(map, textOr(first.selectedDate), 'cash', orderDetailsText(lines));
   let orderId: number | null = null;
   await postApi(
     '/app-api/v1/order',

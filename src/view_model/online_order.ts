@@ -4,13 +4,12 @@ import { TransitionPageItem } from '../enums/transition_page_item';
 import { ApiHelper } from '../helper/api_helper';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
-import { ApiBodyPayoutOrder } from '../model/api/api_body_payout_order';
 import { ApiBodySettle } from '../model/api/api_body_settle';
 import { joinOrderDetails } from '../model/api/api_json_encode';
 import { deviceInfo } from '../platform/device_info';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { newDataId, ONLINE_METHODS, placedOrder, placedOrderIdFor, postApi, showOrderRefused, type PlacedOrder } from './cash_order';
+import { ONLINE_METHODS, payoutOrderBody, placedOrder, placedOrderIdFor, postApi, showOrderRefused, type PlacedOrder } from './cash_order';
 import { responsePayload } from './create_meal_ticket_data';
 import { orderInfoProvider } from './order_info_provider';
 import { orderNotifier } from './order_notifier';
@@ -68,19 +67,7 @@ async function placeOrder(context: UiContext, input: OnlineOrderInput): Promise<
   const first = lines[0] ?? {};
   map.hourName = first.hour_name;
   map.isMobilePayment = true;
-  const body = ApiHelper.apiJsonEncode(
-    new ApiBodyPayoutOrder({
-      jigyoshoCode: new ApiHelper().getJigyoshoCode(),
-      appVer: await deviceInfo.getAppVersion(),
-      dataId: await newDataId(),
-      targetDate: input.selectedDate,
-      paymentMethod: textOr(map.paymentName),
-      orderDetails: joinOrderDetails(input.orderDetails),
-      receivePlace: textOr(map.selectedSpace),
-      receiveTime: textOr(map.selectedTime),
-      orderNotice: textOr(map.message),
-    }),
-  );
+  const body = await payoutOrderBody(map, input.selectedDate, textOr(map.paymentName), joinOrderDetails(input.orderDetails));
   let orderId: number | null = null;
   await postApi(
     '/app-api/v1/order',

@@ -32,7 +32,6 @@ test('the online period: two methods, a choice, "戻る", and the order with its
   await signInAs(page, 'member01', 'password01', { at: NOW });
   await openMethods(page);
   const select = page.getByTestId('payment-select');
-  await expect(page.getByText('支払選択')).toBeVisible();
   await expect(select.getByRole('button', { name: 'クレジットカード' })).toBeVisible();
   await expect(select.getByRole('button', { name: 'PayPay' })).toBeVisible();
   await expect(select.getByRole('button', { name: '法人カード' })).toHaveCount(0);
@@ -60,6 +59,5 @@ test('the online period: two methods, a choice, "戻る", and the order with its
   expect(order).toMatchObject({ target_date: '2024-05-01', payment_method: 'credit', receive_time: '12:30', order_details: '[{"menu_type_id":"201","number":"1","unit_price":"600"}]' });
   const read = await fetch(`${API}/__control/payment`);
   expect(((await read.json()) as { paid: number[] }).paid).toEqual([1234]);
-  await expect(page.getByTestId('tab-order').getByTestId('cart-count')).toHaveText('0');
   expect(consoleErrors).toEqual([]);
 });

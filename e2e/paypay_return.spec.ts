@@ -2,7 +2,7 @@
 // PayPay completion page shown, for the member the link names only.
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { API, WEB, backend, expect, screenshot, shiftDate, test } from './fixtures';
+import { API, WEB, backend, expect, screenshot, shiftDate, signInMember01, test } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 const KEY = 'dataKey_MealTicket';
@@ -37,12 +37,6 @@ async function placeOrder(token: string): Promise<number> {
   return ((await res.json()) as { response: { order_id: number } }).response.order_id;
 }
 
-async function signIn(page: Page, userInfo: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
-  await page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: { app: { signIn: (a: unknown) => unknown } } }).__velmoraE2E.app.signIn({ userInfo: u, appOrderActive: true }), userInfo);
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
-
 const sendLink = (page: Page, url: string) => page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: { sendDeepLink: (x: string) => void } }).__velmoraE2E.sendDeepLink(u), url);
 
 const storedTickets = (page: Page) =>
@@ -57,13 +51,12 @@ const readBacks = async () =>
 
 test('the return link as the start address: after sign-in the PayPay completion page, once', async ({ page, consoleErrors }) => {
   await backend.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
-  const userInfo = await login();
-  const orderId = await placeOrder(String(userInfo.token));
+  const orderId = await placeOrder(String((await login()).token));
   await shiftDate(page, NOW);
   await page.goto(`${WEB}/?order_id=${orderId}&user_id=member01`);
   // Read, then taken out of the address, so that a reload does not hand it in again.
   await expect.poll(() => new URL(page.url()).search).toBe('');
-  await signIn(page, userInfo);
+  const userInfo = await signInMember01(page);
 
   const done = page.getByTestId('order-complete-paypay');
   await expect(done).toBeVisible();

@@ -20,7 +20,7 @@ const CALLER_PAGES: Record<string, () => React.ReactElement> = {
   menuDetailPage: () => Pages.MenuDetailPage.element({ menuData: {} }),
   orderComplete: () => Pages.OrderComplete.element(),
   orderCompletePaypayPayout: () => Pages.OrderCompletePaypayPayout.element(),
-  PayoutWebViewPage: () => Pages.PayoutWebViewPage.element(),
+  PayoutWebViewPage: () => Pages.PayoutWebViewPage.element({ paymentHtml: '', targetOrderId: 0 }),
   authenticationCodeInput: () => Pages.AuthenticationCodeInputPage.element({ isFromLoginCheck: false }),
 };
 

@@ -36,7 +36,7 @@ export class TransitionPageItem {
   static readonly accountEditTermsFromOrder = new TransitionPageItem('accountEditTermsFromOrder', 'order', '利用規約', 'AccountEditTermsPage', Pages.AccountEditMobileOrderTermsPage, true, '', false);
   static readonly accountEditPolicyFromOrder = new TransitionPageItem('accountEditPolicyFromOrder', 'order', 'プライバシーポリシー', 'AccountEditPolicyPage', Pages.AccountEditPolicyPage, true, '', false);
   static readonly authenticationCodeInput = new TransitionPageItem('authenticationCodeInput', 'account', '認証コード入力', 'AuthenticationCodeInputPage', Pages.DummyPage, true, '', false);
-  static readonly PayoutWebViewPage = new TransitionPageItem('PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', Pages.DummyPage, false, '', false);
+  static readonly PayoutWebViewPage = new TransitionPageItem('PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', Pages.PayoutWebViewPage, false, '', false);
 
   /** In declaration order. */
   static readonly values: readonly TransitionPageItem[] = Object.freeze([

@@ -15,7 +15,7 @@ function standInEnv(apiUrl = 'http://127.0.0.1:8787') {
     EXPO_PUBLIC_BASIC_PASSWORD: SAMPLE.basicPassword,
     EXPO_PUBLIC_GUIDE_BASE_URL: `${apiUrl.replace(/\/+$/, '')}/guide`,
     // The stand-in serves its cashier page itself.
-    EXPO_PUBLIC_PAYPAY_CASHIER_ORIGIN: new URL(apiUrl).origin,
+    EXPO_PUBLIC_PAYPAY_CASHIER_ORIGIN: (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(apiUrl) ?? [apiUrl])[0],
   };
 }
 

@@ -24,12 +24,7 @@ export function readFrameMessage(event: { source: unknown; data: unknown }, fram
 
 /** Only web addresses are ever put into the frame, whatever the decision said. */
 export function isFrameAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return /^https?:\/\/[^\s/?#]+/i.test(url);
 }
 
 // ES5 on purpose: it runs before anything of the payment page, in whatever engine shows it. Page
@@ -40,11 +35,15 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
   var nonce = ${JSON.stringify(nonce)};
   var app = window.parent;
   var forms = [];
+  // Taken before the page runs: a field named "submit" or a page script cannot stand in for it.
+  var submitForm = HTMLFormElement.prototype.submit;
   function report(url, form) {
     app.postMessage({ type: ${JSON.stringify(NAVIGATE)}, nonce: nonce, url: String(url), form: form }, '*');
   }
   function absolute(url) {
-    try { return new URL(String(url), document.baseURI).href; } catch (e) { return String(url); }
+    var a = document.createElement('a');
+    a.href = String(url);
+    return a.href;
   }
   window.addEventListener('click', function (e) {
     if (e.defaultPrevented) return;
@@ -63,9 +62,11 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
       forms.push(f);
       report(action, forms.length - 1);
     } else {
-      var u = new URL(action);
-      u.search = new URLSearchParams(new FormData(f)).toString();
-      report(u.href, null);
+      var fields = [];
+      new FormData(f).forEach(function (v, k) {
+        if (typeof v === 'string') fields.push(encodeURIComponent(k) + '=' + encodeURIComponent(v).replace(/%20/g, '+'));
+      });
+      report(action.split('#')[0].split('?')[0] + (fields.length ? '?' + fields.join('&') : ''), null);
     }
   });
   window.open = function (url) {
@@ -79,7 +80,7 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
     if (!f) return;
     forms[d.form] = null;
     f.setAttribute('target', '_self');
-    HTMLFormElement.prototype.submit.call(f);
+    submitForm.call(f);
   });
   window.addEventListener('load', function () {
     try { ${scriptAfterLoad} } catch (e) {}

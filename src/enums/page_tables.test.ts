@@ -25,6 +25,7 @@ import { MealTicketListPage } from '../view/screen/meal_ticket/meal_ticket_list_
 import { MealTicketOrderLogDetailPage } from '../view/screen/meal_ticket/meal_ticket_order_log_detail_page';
 import { OrderConfirmPage } from '../view/screen/order/order_confirm_page';
 import { OrderComplete } from '../view/screen/order/order_complete';
+import { PayoutWebViewPage } from '../view/screen/order/payout_web_view_page';
 import { OrderMainPage } from '../view/screen/order/order_main_page';
 import { PaymentOptionsSelect } from '../view/screen/order/payment_options_select';
 import { FooterTabItem } from './footer_tab_item';
@@ -87,7 +88,7 @@ describe('TransitionPageItem', () => {
     ['accountEditTermsFromOrder', 'order', '利用規約', 'AccountEditTermsPage', AccountEditMobileOrderTermsPage, true, '', false],
     ['accountEditPolicyFromOrder', 'order', 'プライバシーポリシー', 'AccountEditPolicyPage', AccountEditPolicyPage, true, '', false],
     ['authenticationCodeInput', 'account', '認証コード入力', 'AuthenticationCodeInputPage', DummyPage, true, '', false],
-    ['PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', DummyPage, false, '', false],
+    ['PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', PayoutWebViewPage as React.ComponentType, false, '', false],
   ];
 
   it('lists all entries in table order', () => {

@@ -119,43 +119,6 @@ describe('the reporting script', () => {
     expect(el('p').getAttribute('target')).toBe('_self');
   });
 
-  describe('with the Navigation API', () => {
-    let submitted: jest.SpyInstance;
-    // The browser's navigate event, stood in for.
-    const navigate = (url: string, extra: Record<string, unknown> = {}) => {
-      const e = new page.Event('navigate', { cancelable: true });
-      Object.assign(e, { destination: { url }, formData: null, hashChange: false, navigationType: 'push', ...extra });
-      (page as unknown as { navigation: EventTarget }).navigation.dispatchEvent(e);
-      return e;
-    };
-    const withNavigation = (w: typeof window) => {
-      Object.defineProperty(w, 'navigation', { value: new w.EventTarget(), configurable: true });
-      submitted = jest.spyOn(w.HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined);
-    };
-
-    test('a location assignment is reported and stopped; a change of anchor is not', () => {
-      load('<p>x</p>', withNavigation);
-      expect(navigate('https://api.example.jp/success').defaultPrevented).toBe(true);
-      expect(navigate('about:srcdoc#top', { hashChange: true }).defaultPrevented).toBe(false);
-      expect(sent).toEqual([{ type: NAVIGATE, nonce: 'n-1', url: 'https://api.example.jp/success', form: null }]);
-    });
-
-    test('a form a script sends waits for the app, then goes with its fields, unasked', () => {
-      load('<p>x</p>', withNavigation);
-      const data = new page.FormData();
-      data.append('token', 'a b');
-      expect(navigate('https://pay.example/charge', { formData: data }).defaultPrevented).toBe(true);
-      expect(sent).toEqual([{ type: NAVIGATE, nonce: 'n-1', url: 'https://pay.example/charge', form: 0 }]);
-      answer({ type: PROCEED, nonce: 'n-1', form: 0 }, window);
-      expect(submitted).toHaveBeenCalledTimes(1);
-      const form = submitted.mock.contexts[0] as HTMLFormElement;
-      expect([form.method, form.action, form.getAttribute('target'), new page.FormData(form).get('token')]).toEqual(['post', 'https://pay.example/charge', '_self', 'a b']);
-      // Its own navigation, as the browser then reports it, is not stopped.
-      expect(navigate('https://pay.example/charge', { formData: data }).defaultPrevented).toBe(false);
-      expect(sent).toHaveLength(1);
-    });
-  });
-
   test('window.open is reported instead of opening; the script after load runs', () => {
     load('<p>x</p>');
     expect(page.open('https://pay.example/popup')).toBeNull();

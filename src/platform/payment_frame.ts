@@ -29,8 +29,8 @@ export function isFrameAddress(url: string): boolean {
 
 // ES5 on purpose: it runs before anything of the payment page, in whatever engine shows it. Page
 // handlers run first (bubbling listeners on window come last), so a page that handles a click or a
-// submit itself keeps doing so. `location` assignments and forms sent by a script are caught only
-// where the browser has the Navigation API.
+// submit itself keeps doing so. `location` assignments and forms sent by a script cannot be caught:
+// the Navigation API fires no navigate event in a document of an opaque origin.
 function frameScript(nonce: string, scriptAfterLoad: string): string {
   return `(function () {
   var nonce = ${JSON.stringify(nonce)};
@@ -71,45 +71,6 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
       report(action.split('#')[0].split('?')[0] + (fields.length ? '?' + fields.join('&') : ''), null);
     }
   });
-  // The address of the form the app let go: its own navigation is not asked about again.
-  var letGo = null;
-  var navigation = window.navigation;
-  if (navigation && navigation.addEventListener) {
-    navigation.addEventListener('navigate', function (e) {
-      if (!e.cancelable || e.hashChange || e.navigationType === 'traverse') return;
-      if (letGo !== null && e.destination.url === letGo) {
-        letGo = null;
-        return;
-      }
-      e.preventDefault();
-      if (e.formData) {
-        forms.push({ url: e.destination.url, data: e.formData });
-        report(e.destination.url, forms.length - 1);
-      } else {
-        report(e.destination.url, null);
-      }
-    });
-  }
-  function send(f) {
-    if (!f.nodeType) {
-      var built = document.createElement('form');
-      built.setAttribute('method', 'post');
-      built.setAttribute('action', f.url);
-      f.data.forEach(function (v, k) {
-        if (typeof v !== 'string') return;
-        var field = document.createElement('input');
-        field.type = 'hidden';
-        field.name = k;
-        field.value = v;
-        built.appendChild(field);
-      });
-      document.body.appendChild(built);
-      f = built;
-    }
-    f.setAttribute('target', '_self');
-    letGo = actionOf.call(f);
-    submitForm.call(f);
-  }
   window.open = function (url) {
     if (url !== undefined && url !== null && String(url) !== '') report(absolute(url), null);
     return null;
@@ -120,7 +81,8 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
     var f = forms[d.form];
     if (!f) return;
     forms[d.form] = null;
-    send(f);
+    f.setAttribute('target', '_self');
+    submitForm.call(f);
   });
   window.addEventListener('load', function () {
     try { ${scriptAfterLoad} } catch (e) {}

@@ -26,6 +26,14 @@ const subFrameAllowed = (url: string) => /^(https:|about:blank)/i.test(url);
 export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd, onMainFrameError, scriptAfterLoad, style }: PaymentWebViewProps) {
   const view = React.useRef<WebView>(null);
   const uri = React.useMemo(() => paymentDocumentAddress(html), [html]);
+  // Until the first load starts, nothing of the page has run: the only request is our own document,
+  // whatever form the engine gives its address in.
+  const started = React.useRef(false);
+  const decide = (req: ShouldStartLoadRequest): boolean => {
+    if (req.isTopFrame === false) return subFrameAllowed(req.url);
+    if (!started.current && req.url.startsWith('data:')) return true;
+    return onShouldStartLoad(req.url);
+  };
   return (
     <WebView
       ref={view}
@@ -36,8 +44,11 @@ export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd
       javaScriptEnabled
       setSupportMultipleWindows={false}
       // iOS alone reports isTopFrame; Android asks for the main frame only.
-      onShouldStartLoadWithRequest={(req: ShouldStartLoadRequest) => (req.isTopFrame === false ? subFrameAllowed(req.url) : onShouldStartLoad(req.url))}
-      onLoadStart={(e) => onLoadStart(e.nativeEvent.url)}
+      onShouldStartLoadWithRequest={decide}
+      onLoadStart={(e) => {
+        started.current = true;
+        onLoadStart(e.nativeEvent.url);
+      }}
       onLoadEnd={(e) => {
         onLoadEnd(e.nativeEvent.url);
         if (scriptAfterLoad) view.current?.injectJavaScript(`${scriptAfterLoad}\ntrue;`);

@@ -26,6 +26,7 @@ const HTML = `<!DOCTYPE html><html lang="ja"><head><meta charset="utf-8"><meta n
 <p><a id="unknown" href="unknownpay://x">ほかのアプリ</a></p>
 <p><a id="top" target="_top" href="http://127.0.0.1.evil.invalid/success">別のサイト</a></p>
 <p><a id="script" href="javascript:parent.document.title='x'">スクリプト</a></p>
+<form method="post" action="${API}/success"><input type="hidden" name="order_id" value="1234"><button id="post">フォームで支払う</button></form>
 <p><a id="down" href="https://127.0.0.1:18799/">届かないページ</a></p>
 </body></html>`;
 
@@ -82,6 +83,16 @@ test('"/success": one read-back, the tickets, "注文完了"', async ({ page }) 
   expect(await histories()).toEqual(['{"jigyosho_code":"1001","app_ver":"1.0.0","order_id":1234}']);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('dataKey_MealTicket') ?? '{"v":[]}') as { v: string[] });
   expect(stored.v).toHaveLength(2);
+});
+
+test('a POST form waits for the app, then the page sends it itself', async ({ page }) => {
+  await backend.override({ path: '/app-api/v1/order/histories', status: 200, body: { response: { orders: [ORDER] } } });
+  await openPaymentPage(page);
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url() === `${API}/success`);
+  await frame(page).locator('#post').click();
+  expect((await sent).postData()).toBe('order_id=1234');
+  await expect(page.getByTestId('order-complete')).toBeVisible();
+  expect(await histories()).toHaveLength(1);
 });
 
 test('"/cancel": the failed completion, nothing sent', async ({ page }) => {

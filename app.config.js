@@ -1,7 +1,7 @@
 // The push project's config files are the builder's own; they are named only when present.
 const fs = require('node:fs');
 const path = require('node:path');
-const { resolveBuildEnv } = require('./scripts/build_env');
+const { resolveBuildEnv, paymentAppSchemes } = require('./scripts/build_env');
 
 // Stops a build that has no backend settings of its own; fills the stand-in ones where they apply.
 Object.assign(process.env, resolveBuildEnv(process.env));
@@ -11,6 +11,11 @@ module.exports = ({ config }) => {
   return {
     ...config,
     android: { ...config.android, ...(has('google-services.json') ? { googleServicesFile: './google-services.json' } : {}) },
-    ios: { ...config.ios, ...(has('GoogleService-Info.plist') ? { googleServicesFile: './GoogleService-Info.plist' } : {}) },
+    ios: {
+      ...config.ios,
+      // canOpenURL answers false for a scheme the app does not list.
+      infoPlist: { ...config.ios?.infoPlist, LSApplicationQueriesSchemes: [...(config.ios?.infoPlist?.LSApplicationQueriesSchemes ?? []), ...paymentAppSchemes(process.env)] },
+      ...(has('GoogleService-Info.plist') ? { googleServicesFile: './GoogleService-Info.plist' } : {}),
+    },
   };
 };

@@ -3,10 +3,11 @@
 //   sign-in profile would let one ticket be used on two phones. allowBackup="false" alone does not stop
 //   the transfer on Android 12+, so the extraction rules exclude every domain as well.
 // - Package visibility (Android 11+): the schemes the app opens outside are declared, or canOpenURL
-//   answers false for them.
+//   answers false for them; the payment apps' schemes come from the build's settings.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { paymentAppSchemes } = require('../scripts/build_env');
 
 const RULES = 'app_no_backup_rules';
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
@@ -30,7 +31,7 @@ ${exclusions('  ')}
 </full-backup-content>
 `;
 
-function applyManifest(manifest) {
+function applyManifest(manifest, env = process.env) {
   const app = manifest.manifest.application?.[0];
   if (app) {
     app.$['android:allowBackup'] = 'false';
@@ -38,7 +39,7 @@ function applyManifest(manifest) {
     app.$['android:dataExtractionRules'] = `@xml/${RULES}`;
   }
   const queries = manifest.manifest.queries ?? [];
-  const intents = OPENED_SCHEMES.map((scheme) => ({
+  const intents = [...OPENED_SCHEMES, ...paymentAppSchemes(env)].map((scheme) => ({
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
     data: [{ $: { 'android:scheme': scheme } }],
   }));

@@ -5,7 +5,7 @@
 
 const { SAMPLE } = require('../devserver/sample_data');
 
-const REQUIRED = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_BASIC_USER', 'EXPO_PUBLIC_BASIC_PASSWORD', 'EXPO_PUBLIC_GUIDE_BASE_URL'];
+const REQUIRED = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_BASIC_USER', 'EXPO_PUBLIC_BASIC_PASSWORD', 'EXPO_PUBLIC_GUIDE_BASE_URL', 'EXPO_PUBLIC_PAYPAY_CASHIER_ORIGIN'];
 
 /** The stand-in backend's values; its address follows the port it runs on. */
 function standInEnv(apiUrl = 'http://127.0.0.1:8787') {
@@ -14,6 +14,8 @@ function standInEnv(apiUrl = 'http://127.0.0.1:8787') {
     EXPO_PUBLIC_BASIC_USER: SAMPLE.basicUser,
     EXPO_PUBLIC_BASIC_PASSWORD: SAMPLE.basicPassword,
     EXPO_PUBLIC_GUIDE_BASE_URL: `${apiUrl.replace(/\/+$/, '')}/guide`,
+    // The stand-in serves its cashier page itself.
+    EXPO_PUBLIC_PAYPAY_CASHIER_ORIGIN: (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(apiUrl) ?? [apiUrl])[0],
   };
 }
 
@@ -42,4 +44,14 @@ function resolveBuildEnv(env) {
   return Object.fromEntries(REQUIRED.map((k) => [k, env[k]]));
 }
 
-module.exports = { resolveBuildEnv, standInEnv, REQUIRED };
+/** The payment apps' schemes the build declares (iOS query schemes, Android package visibility). */
+function paymentAppSchemes(env) {
+  const list = isSet(env.EXPO_PUBLIC_PAYMENT_APP_SCHEMES) ? env.EXPO_PUBLIC_PAYMENT_APP_SCHEMES : 'paypay';
+  const never = new Set(['http', 'https', 'javascript', 'data', 'blob', 'file', 'about', 'intent']);
+  return list
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s) && !never.has(s));
+}
+
+module.exports = { resolveBuildEnv, standInEnv, paymentAppSchemes, REQUIRED };

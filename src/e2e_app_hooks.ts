@@ -20,7 +20,7 @@ const CALLER_PAGES: Record<string, () => React.ReactElement> = {
   menuDetailPage: () => Pages.MenuDetailPage.element({ menuData: {} }),
   orderComplete: () => Pages.OrderComplete.element(),
   orderCompletePaypayPayout: () => Pages.OrderCompletePaypayPayout.element(),
-  PayoutWebViewPage: () => Pages.PayoutWebViewPage.element(),
+  PayoutWebViewPage: () => Pages.PayoutWebViewPage.element({ paymentHtml: '', targetOrderId: 0 }),
   authenticationCodeInput: () => Pages.AuthenticationCodeInputPage.element({ isFromLoginCheck: false }),
 };
 
@@ -67,6 +67,13 @@ function pushPage(entryName: string): void {
   void helper.doTransition(item, { nextPage: CALLER_PAGES[entryName]?.() ?? null });
 }
 
+/** The payment page with a page of the test's own, as the payment method page opens it. */
+function openPaymentPage(paymentHtml: string, targetOrderId: number): void {
+  const navigator = ScreenTransitionHelper.navigatorKeys.get(ScreenTransitionHelper.nowFooterTabItem)?.current ?? null;
+  const helper = new ScreenTransitionHelper({ navigator, mounted: () => true });
+  void helper.doTransition(TransitionPageItem.PayoutWebViewPage, { nextPage: Pages.PayoutWebViewPage.element({ paymentHtml, targetOrderId }) });
+}
+
 function setCart(lines: CartLine[]): void {
   const state = orderProvider.getState();
   orderProvider.setState(state.copyWith({ inCartOrderList: lines, isChoiceOrder: lines.length > 0 }), true);
@@ -106,6 +113,7 @@ export function installAppHooks(): void {
   registerE2EAppHook('ping', () => 'pong');
   registerE2EAppHook('signIn', signIn);
   registerE2EAppHook('pushPage', pushPage);
+  registerE2EAppHook('openPaymentPage', openPaymentPage);
   registerE2EAppHook('systemBack', systemBack);
   registerE2EAppHook('signOut', () => appBaseNotifier.deleteLoginData());
   registerE2EAppHook('setCart', setCart);

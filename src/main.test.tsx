@@ -56,15 +56,40 @@ describe('deep links', () => {
   it.each([
     ['only order_id', 'velmora://payout?order_id=42'],
     ['only user_id', 'velmora://payout?user_id=member01'],
-    ['order_id not a whole number', 'velmora://payout?order_id=4.2&user_id=member01'],
-    ['order_id with text', 'velmora://payout?order_id=12abc&user_id=member01'],
-    ['empty order_id', 'velmora://payout?order_id=&user_id=member01'],
   ])('drops a link with %s and leaves nothing stored', async (_name, bad) => {
     const app = new MyAppState();
     await app.handleDeepLink(bad, false);
     expect(fakePreferences.data.has(DEEP_LINK_KEY)).toBe(false);
     expect(orderPaypayPayoutProvider.getState().equals(new OrderPaypayPayoutState())).toBe(true);
     expect(orderDeeplinkPayoutProvider.getState().isDeepLink).toBe(false);
+  });
+
+  it.each([
+    ['a fraction', '4.2'],
+    ['trailing text', '12abc'],
+    ['a sign', '+42'],
+    ['nothing', ''],
+    ['more than a safe integer', '90071992547409930'],
+  ])('passes an order_id of %s on as 0, so that the tab only clears the flag', async (_name, id) => {
+    const app = new MyAppState();
+    await app.handleDeepLink(`velmora://payout?order_id=${id}&user_id=member01`, false);
+    expect(fakePreferences.data.has(DEEP_LINK_KEY)).toBe(false);
+    const s = orderPaypayPayoutProvider.getState();
+    expect([s.userId, s.orderId]).toEqual(['member01', 0]);
+    expect(orderDeeplinkPayoutProvider.getState().isDeepLink).toBe(true);
+  });
+
+  it('ignores the same link delivered again, but not a different one', async () => {
+    const app = new MyAppState();
+    const spy = jest.spyOn(orderPaypayPayoutNotifier, 'setDeepLinkData');
+    await app.handleDeepLink(link, true);
+    await app.handleDeepLink(link, false);
+    await app.handleDeepLink('velmora://payout?order_id=43&user_id=member01', false);
+    expect(spy.mock.calls).toEqual([
+      ['member01', 42],
+      ['member01', 43],
+    ]);
+    spy.mockRestore();
   });
 
   it('passes each of two overlapping links on exactly once', async () => {

@@ -86,6 +86,7 @@ export async function startUp(): Promise<void> {
 export class MyAppState {
   private unsubscribe: (() => void) | null = null;
   private chain: Promise<void> = Promise.resolve();
+  private lastLink: string | null = null;
 
   async initPlugin(): Promise<void> {
     try {
@@ -115,6 +116,9 @@ export class MyAppState {
   /** Links are handled one at a time: stored, read back and removed before they are passed on. */
   handleDeepLink(uri: string, isInitial: boolean): Promise<void> {
     const run = async () => {
+      // The same link delivered again (start link and event, a reload) was handled already.
+      if (uri === this.lastLink) return;
+      this.lastLink = uri;
       await this.saveDeepLinkData(uri);
       await this.setDeepLinkData(isInitial);
     };
@@ -136,17 +140,21 @@ export class MyAppState {
     const orderIdText = query.get('order_id');
     const userId = query.get('user_id');
     if (orderIdText === null || userId === null) return;
-    if (!/^[+-]?\d+$/.test(orderIdText)) return;
-    const orderId = Number(orderIdText);
-    if (!Number.isSafeInteger(orderId)) return;
-    orderPaypayPayoutNotifier.setDeepLinkData(userId, orderId);
-    orderDeeplinkPayoutNotifier.setDeepLinkData(isLogin, isInitial, link);
+    void orderPaypayPayoutNotifier.setDeepLinkData(userId, orderIdOf(orderIdText));
+    void orderDeeplinkPayoutNotifier.setDeepLinkData(isLogin, isInitial, link);
   }
 
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
+}
+
+/** Plain decimal digits only; anything else is 0, which the order tab ignores. */
+function orderIdOf(text: string): number {
+  if (!/^\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
 function parseQuery(link: string): URLSearchParams | null {

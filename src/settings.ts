@@ -7,6 +7,15 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** Schemes of a comma-separated list, lower case; web and script schemes never count as an app's. */
+function schemeList(value: string): readonly string[] {
+  const never = new Set(['http', 'https', 'javascript', 'data', 'blob', 'file', 'about', 'intent']);
+  return value
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s) && !never.has(s));
+}
+
 export const Settings = {
   /** Backend base address; every request goes to it followed by "/app-api/v1/...". */
   apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, '').replace(/\/+$/, ''),
@@ -28,6 +37,10 @@ export const Settings = {
   guideBaseUrl: pick(process.env.EXPO_PUBLIC_GUIDE_BASE_URL, ''),
   /** Host of the outside video site whose pages stay inside the home web view. */
   videoHost: pick(process.env.EXPO_PUBLIC_VIDEO_HOST, 'video.velmora.example'),
+  /** Origin of the PayPay cashier page, which the payment page hands to the system. */
+  paypayCashierOrigin: pick(process.env.EXPO_PUBLIC_PAYPAY_CASHIER_ORIGIN, '').replace(/\/+$/, ''),
+  /** Schemes of the payment apps the payment page may hand addresses to (declared in the manifests). */
+  paymentAppSchemes: schemeList(pick(process.env.EXPO_PUBLIC_PAYMENT_APP_SCHEMES, 'paypay')),
   /** Set only for the end-to-end build: exposes a test hook on globalThis. */
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
 } as const;

@@ -25,6 +25,8 @@ import { MealTicketListPage } from '../view/screen/meal_ticket/meal_ticket_list_
 import { MealTicketOrderLogDetailPage } from '../view/screen/meal_ticket/meal_ticket_order_log_detail_page';
 import { OrderConfirmPage } from '../view/screen/order/order_confirm_page';
 import { OrderComplete } from '../view/screen/order/order_complete';
+import { OrderCompletePaypayPayout } from '../view/screen/order/order_compleate_paypay_payout';
+import { PayoutWebViewPage } from '../view/screen/order/payout_web_view_page';
 import { OrderMainPage } from '../view/screen/order/order_main_page';
 import { PaymentOptionsSelect } from '../view/screen/order/payment_options_select';
 import { FooterTabItem } from './footer_tab_item';
@@ -82,12 +84,12 @@ describe('TransitionPageItem', () => {
     ['orderConfirmPage', 'order', '注文確認', 'OrderConfirmPage', OrderConfirmPage, false, '', false],
     ['paymentOptionsSelect', 'order', '支払選択', 'PaymentOptionsSelect', PaymentOptionsSelect, false, '', false],
     ['orderComplete', 'order', '注文完了', 'OrderComplete', OrderComplete, false, '', false],
-    ['orderCompletePaypayPayout', 'order', 'ペイペイ注文完了', 'OrderCompletePaypayPayout', DummyPage, false, '', false],
+    ['orderCompletePaypayPayout', 'order', 'ペイペイ注文完了', 'OrderCompletePaypayPayout', OrderCompletePaypayPayout, false, '', false],
     ['accountEditMailAddressFromOrder', 'order', 'メールアドレス', 'AccountEditMailAddressPage', AccountEditMailAddressPage, false, '', false],
     ['accountEditTermsFromOrder', 'order', '利用規約', 'AccountEditTermsPage', AccountEditMobileOrderTermsPage, true, '', false],
     ['accountEditPolicyFromOrder', 'order', 'プライバシーポリシー', 'AccountEditPolicyPage', AccountEditPolicyPage, true, '', false],
     ['authenticationCodeInput', 'account', '認証コード入力', 'AuthenticationCodeInputPage', DummyPage, true, '', false],
-    ['PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', DummyPage, false, '', false],
+    ['PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', PayoutWebViewPage as React.ComponentType, false, '', false],
   ];
 
   it('lists all entries in table order', () => {

@@ -49,7 +49,7 @@ export const Pages = {
   OrderConfirmPage: new PageLoader('OrderConfirmPage'),
   OrderMainPage: new PageLoader('OrderMainPage'),
   PaymentOptionsSelect: new PageLoader('PaymentOptionsSelect'),
-  PayoutWebViewPage: new PageLoader('PayoutWebViewPage'),
+  PayoutWebViewPage: new PageLoader<{ paymentHtml: string; targetOrderId: number }>('PayoutWebViewPage'),
   RootPage: new PageLoader('RootPage'),
   SelectPage: new PageLoader('SelectPage'),
   Maintenance: new PageLoader('Maintenance'),

@@ -31,12 +31,12 @@ export class TransitionPageItem {
   static readonly orderConfirmPage = new TransitionPageItem('orderConfirmPage', 'order', '注文確認', 'OrderConfirmPage', Pages.OrderConfirmPage, false, '', false);
   static readonly paymentOptionsSelect = new TransitionPageItem('paymentOptionsSelect', 'order', '支払選択', 'PaymentOptionsSelect', Pages.PaymentOptionsSelect, false, '', false);
   static readonly orderComplete = new TransitionPageItem('orderComplete', 'order', '注文完了', 'OrderComplete', Pages.OrderComplete, false, '', false);
-  static readonly orderCompletePaypayPayout = new TransitionPageItem('orderCompletePaypayPayout', 'order', 'ペイペイ注文完了', 'OrderCompletePaypayPayout', Pages.DummyPage, false, '', false);
+  static readonly orderCompletePaypayPayout = new TransitionPageItem('orderCompletePaypayPayout', 'order', 'ペイペイ注文完了', 'OrderCompletePaypayPayout', Pages.OrderCompletePaypayPayout, false, '', false);
   static readonly accountEditMailAddressFromOrder = new TransitionPageItem('accountEditMailAddressFromOrder', 'order', 'メールアドレス', 'AccountEditMailAddressPage', Pages.AccountEditMailAddressPage, false, '', false);
   static readonly accountEditTermsFromOrder = new TransitionPageItem('accountEditTermsFromOrder', 'order', '利用規約', 'AccountEditTermsPage', Pages.AccountEditMobileOrderTermsPage, true, '', false);
   static readonly accountEditPolicyFromOrder = new TransitionPageItem('accountEditPolicyFromOrder', 'order', 'プライバシーポリシー', 'AccountEditPolicyPage', Pages.AccountEditPolicyPage, true, '', false);
   static readonly authenticationCodeInput = new TransitionPageItem('authenticationCodeInput', 'account', '認証コード入力', 'AuthenticationCodeInputPage', Pages.DummyPage, true, '', false);
-  static readonly PayoutWebViewPage = new TransitionPageItem('PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', Pages.DummyPage, false, '', false);
+  static readonly PayoutWebViewPage = new TransitionPageItem('PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', Pages.PayoutWebViewPage, false, '', false);
 
   /** In declaration order. */
   static readonly values: readonly TransitionPageItem[] = Object.freeze([

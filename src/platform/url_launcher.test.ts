@@ -25,6 +25,19 @@ test.each([
   expect(await urlLauncher.canOpen(url)).toBe(expected);
 });
 
+test('a browser tries only the payment apps of the settings; a phone asks the system', async () => {
+  Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  try {
+    expect(await urlLauncher.canOpen('paypay://pay?order_id=1')).toBe(true);
+    expect(await urlLauncher.canOpen('unknownpay://x')).toBe(false);
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  }
+  canOpenURL.mockResolvedValueOnce(true);
+  expect(await urlLauncher.canOpen('paypay://pay')).toBe(true);
+  expect(canOpenURL).toHaveBeenCalledWith('paypay://pay');
+});
+
 test('an address no app takes answers false instead of throwing; one that opens answers true', async () => {
   openURL.mockRejectedValueOnce(new Error('No Activity found'));
   expect(await urlLauncher.openExternal('mailto:support@example.jp')).toBe(false);

@@ -1,11 +1,14 @@
 // Opening addresses outside the app (browser, other apps, mail links).
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
+import { Settings } from '../settings';
 import { Log } from '../utility/logger';
 import { e2eChannel } from './e2e_hook';
 
 /** The schemes the app hands to other apps; the system is not asked about them (see canOpen). */
 const OPENED_SCHEMES = /^(https?|mailto|tel):/i;
+
+const isPaymentApp = (url: string) => Settings.paymentAppSchemes.includes(url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase());
 
 /** Opens and reports a refusal (no app for the address) as false instead of throwing. */
 async function openOrFalse(url: string): Promise<boolean> {
@@ -21,11 +24,12 @@ async function openOrFalse(url: string): Promise<boolean> {
 export const urlLauncher = {
   /**
    * Android 11+ and iOS answer false for schemes the build does not declare, so the schemes the app
-   * opens are taken as openable and a failure is caught when opening instead.
+   * opens are taken as openable and a failure is caught when opening instead. The payment apps'
+   * schemes are declared, so the phone's answer is real; a browser can only try them.
    */
   async canOpen(url: string): Promise<boolean> {
     if (OPENED_SCHEMES.test(url)) return true;
-    if (Platform.OS === 'web') return false;
+    if (Platform.OS === 'web') return isPaymentApp(url);
     return Linking.canOpenURL(url);
   },
   /** Outside the app: the system browser or the app that handles the address. */

@@ -134,6 +134,14 @@ describe('createMealTicketData', () => {
     expect(records().map((t) => t.ticket_number)).toEqual(['A', 'B', 'C']);
   });
 
+  it('two runs at once for one order write one set, the icon download letting the other run in', async () => {
+    await Promise.all([
+      createMealTicketData(outcome({ orders: [order()] }), {}, store, 'webPage'),
+      createMealTicketData(outcome({ orders: [order()] }), {}, new LocalOrderDataModelHelper(), 'paymentReturn'),
+    ]);
+    expect(records().map((t) => t.ticket_number)).toEqual(['A', 'B', 'C']);
+  });
+
   it.each<[string, unknown]>([
     ['no orders', { orders: [] }],
     ['not a map', []],

@@ -76,7 +76,17 @@ function memberText(key: string): string {
 
 type WriteOptions = { recieveLimitDay: string; orderDay: string; isOnlinePayment: boolean };
 
-async function writeTickets(order: Tree, store: LocalOrderDataModelHelper, opts: WriteOptions): Promise<void> {
+// Writers run one after another, so two roads handed the same order at once cannot both see its
+// tickets as new: each reads the stored numbers only once the one before it has finished.
+let writing: Promise<void> = Promise.resolve();
+
+function writeTickets(order: Tree, store: LocalOrderDataModelHelper, opts: WriteOptions): Promise<void> {
+  const run = writing.then(() => writeTicketsNow(order, store, opts));
+  writing = run.catch((e: unknown) => Log.d('#### ticket writing failed', e));
+  return run;
+}
+
+async function writeTicketsNow(order: Tree, store: LocalOrderDataModelHelper, opts: WriteOptions): Promise<void> {
   const stored = new Set((await store.getData()).map((r) => r.ticketNumber));
   const tickets = order.tickets as Tree[];
   const provided = providedDay(order.serve_date as string, clock.now());

@@ -13,11 +13,16 @@ export class OrderDeeplinkPayoutNotifier {
   }
 
   /** Each field is published on its own, in this order. */
-  setDeepLinkData(isLogin: boolean, isInitialization: boolean, deepLinkUri: string): void {
+  async setDeepLinkData(isLogin: boolean, isInitialization: boolean, deepLinkUri: string): Promise<void> {
     this.publish({ isDeepLink: true });
     this.publish({ isLogin });
     this.publish({ isInitialization });
     this.publish({ deepLinkUri });
+  }
+
+  /** The link has been seen by the order tab, whatever came of it. */
+  setDeepLinkFlag(): void {
+    this.publish({ isDeepLink: false });
   }
 }
 

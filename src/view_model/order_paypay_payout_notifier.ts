@@ -12,9 +12,13 @@ export class OrderPaypayPayoutNotifier {
     orderPaypayPayoutProvider.setState(this.state.copyWith(c), true);
   }
 
-  setDeepLinkData(userId: string, orderId: number): void {
+  async setDeepLinkData(userId: string, orderId: number): Promise<void> {
     this.publish({ userId });
     this.publish({ orderId });
+  }
+
+  setUserName(userName: string): void {
+    this.publish({ userName });
   }
 }
 

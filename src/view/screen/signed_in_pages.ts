@@ -33,7 +33,7 @@ export { NewAccountPolicyPage } from './new_account/new_account_policy_page';
 export { NewAccountTermsPage } from './new_account/new_account_terms_page';
 export { MenuDetailPage } from './order/menu_detail_page';
 export { OrderComplete } from './order/order_complete';
-export { OrderCompletePaypayPayout } from './order/order_complete_paypay_payout';
+export { OrderCompletePaypayPayout } from './order/order_compleate_paypay_payout';
 export { OrderConfirmPage } from './order/order_confirm_page';
 export { OrderMainPage } from './order/order_main_page';
 export { PaymentOptionsSelect } from './order/payment_options_select';

@@ -1,13 +1,17 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { AppBaseState } from '../../../model/app_base_state';
+import { OrderDeeplinkPayoutState } from '../../../model/order_deeplink_payout_state';
+import { OrderPaypayPayoutState } from '../../../model/order_paypay_payout_state';
 import { OrderState } from '../../../model/order_state';
 import { clockState } from '../../../platform/fakes/simple';
 import { appFlags } from '../../../singleton/app_base_data';
 import { orderFlags } from '../../../singleton/order_flags';
 import { Log } from '../../../utility/logger';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
+import { orderDeeplinkPayoutProvider } from '../../../view_model/order_deeplink_payout_notifier';
 import { orderProvider } from '../../../view_model/order_notifier';
+import { orderPaypayPayoutProvider } from '../../../view_model/order_paypay_payout_notifier';
 import { fakeOrderBackend } from '../../../../test/support/order_backend';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { paymentReturnStep } from '../../parts/order/payment_return_step';
@@ -50,4 +54,12 @@ it('hands every build over to the payment return, with the link flag of that bui
   expect(run.mock.calls.length).toBeGreaterThan(before);
   expect(run.mock.calls.every(([, isDeepLink]) => isDeepLink === false)).toBe(true);
   run.mockRestore();
+});
+
+it('a build with a return link waiting hands it to the PayPay return, which takes the flag down', async () => {
+  orderPaypayPayoutProvider.setState(new OrderPaypayPayoutState('member02', '', 1234), true);
+  orderDeeplinkPayoutProvider.setState(new OrderDeeplinkPayoutState(true), true);
+  render(<OrderMainPage />);
+  await frame();
+  await waitFor(() => expect(orderDeeplinkPayoutProvider.getState().isDeepLink).toBe(false));
 });

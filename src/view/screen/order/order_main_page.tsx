@@ -11,6 +11,7 @@ import { OrderFoodMenuList } from '../../parts/order/order_food_menu_list';
 import { OrderSlidingUpPanel } from '../../parts/order/order_sliding_up_panel';
 import { useOnceAfterFirstFrame } from '../../parts/order/once_after_first_frame';
 import { paymentReturnStep } from '../../parts/order/payment_return_step';
+import '../../parts/order/paypay_return_install';
 
 const BODY_COLOUR = '#F5F0E6';
 

@@ -1,6 +1,174 @@
+// The backend's payment page for a new order, in a web view that is watched: the backend's end
+// addresses read the order back and open the completion page; the PayPay cashier and the payment
+// apps are handed to the system; anything else the page tries to open is refused.
 import React from 'react';
-import { PlaceholderPage } from '../../parts/placeholder_page';
+import { StyleSheet, View } from 'react-native';
+import { Colors } from '../../../constant/theme';
+import { FooterTabItem } from '../../../enums/footer_tab_item';
+import { Pages } from '../../../enums/pages';
+import { TransitionPageItem } from '../../../enums/transition_page_item';
+import { ApiHelper, type ApiResultParam } from '../../../helper/api_helper';
+import { LocalOrderDataModelHelper } from '../../../helper/local_order_data_model_helper';
+import { paymentDocumentAddress, paymentEnd, paymentNavigation } from '../../../helper/payment_addresses';
+import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
+import { useUiContext, type UiContext } from '../../../helper/ui_context';
+import { ApiBodyOrderHistoriesOrderId } from '../../../model/api/api_body_order_histories_order_id';
+import { deviceInfo } from '../../../platform/device_info';
+import { PaymentWebView } from '../../../platform/payment_web_view';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { Settings } from '../../../settings';
+import { Log } from '../../../utility/logger';
+import { Utility } from '../../../utility/utility';
+import { createMealTicketData, responsePayload } from '../../../view_model/create_meal_ticket_data';
+import { orderInfoProvider, type OrderInfo } from '../../../view_model/order_info_provider';
 
-export function PayoutWebViewPage() {
-  return <PlaceholderPage title="決済画面" />;
+export const LOAD_ERROR_TEXT = '通信に失敗しました、注文トップに戻ります。';
+/** No long-press menu and no text selection on the payment page. */
+export const NO_SELECTION_SCRIPT = "document.body.style.webkitTouchCallout='none';document.body.style.webkitUserSelect='none';";
+
+const HISTORIES_PATH = '/app-api/v1/order/histories';
+
+export type PayoutWebViewPageProps = { paymentHtml: string; targetOrderId: number };
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/** Present, not empty, and its first order not in the settlement error (9). */
+export function isOrderCompleted(result: ApiResultParam | null): boolean {
+  const payload = responsePayload(result);
+  const orders = isMap(payload) ? payload.orders : undefined;
+  if (!Array.isArray(orders) || orders.length === 0) return false;
+  const first: unknown = orders[0];
+  return isMap(first) && first.serve_status !== 9;
+}
+
+/**
+ * The page's watch. One end address per page: once the payment has ended (or been handed out, or
+ * failed to load), nothing the web view does starts anything more.
+ */
+export class PayoutWebViewPageState {
+  private lastAddress = '';
+  private ended = false;
+  private handingOut = false;
+  readonly firstDocument: string;
+  readonly store = new LocalOrderDataModelHelper();
+  readonly createMealTicketData = (result: ApiResultParam | null, orderInfo: OrderInfo, store: LocalOrderDataModelHelper) =>
+    createMealTicketData(result, orderInfo, store, 'webPage');
+
+  constructor(
+    private readonly targetOrderId: number,
+    paymentHtml: string,
+    private context: UiContext,
+  ) {
+    this.firstDocument = paymentDocumentAddress(paymentHtml);
+  }
+
+  /** Each build hands in the screen's current place. */
+  build(context: UiContext): void {
+    this.context = context;
+  }
+
+  private get helper(): ScreenTransitionHelper {
+    return new ScreenTransitionHelper(this.context);
+  }
+
+  /** Both callbacks: an address is looked at once, and only while the payment is open. */
+  private see(url: string): void {
+    if (url === this.lastAddress) return;
+    this.lastAddress = url;
+    void this.getOrderHistory(url, orderInfoProvider.getState(), this.store, this.helper).catch((e: unknown) => Log.d('#### payment read-back failed', e));
+  }
+
+  /** The web view's synchronous decision; the read-back and a hand-off run after it. */
+  onShouldStartLoad = (url: string): boolean => {
+    this.see(url);
+    const decision = paymentNavigation(url, this.firstDocument);
+    if (decision === 'load') return true;
+    if (decision === 'handOut') {
+      void this.handOut(url);
+    } else {
+      Log.d('#### payment page: refused', url);
+    }
+    return false;
+  };
+
+  onLoadStart = (url: string): void => this.see(url);
+
+  onMainFrameError = (): void => {
+    if (this.ended) return;
+    this.ended = true;
+    void Utility.showErrorDialog(this.context, {
+      titleText: LOAD_ERROR_TEXT,
+      noButtonText: 'はい',
+      noFunc: () => this.helper.selectTabPopToFirst(FooterTabItem.order),
+    });
+  };
+
+  /** The page closes only when the system did open the address. */
+  private async handOut(url: string): Promise<void> {
+    if (this.ended || this.handingOut) return;
+    this.handingOut = true;
+    try {
+      if (!(await urlLauncher.canOpen(url))) {
+        Log.d('#### payment page: no app for', url);
+        return;
+      }
+      if (this.ended || !(await urlLauncher.openExternal(url))) return;
+      this.ended = true;
+      await this.helper.popPage();
+    } catch (e) {
+      Log.d('#### payment page: hand-off failed', url, e);
+    } finally {
+      this.handingOut = false;
+    }
+  }
+
+  /** Ends the payment when `url` is one of the backend's end addresses; resolves after the reaction. */
+  async getOrderHistory(url: string, orderInfo: OrderInfo, store: LocalOrderDataModelHelper, helper: ScreenTransitionHelper): Promise<void> {
+    if (this.ended) return;
+    const end = paymentEnd(url);
+    if (end === null) return;
+    this.ended = true;
+    if (end === 'failed') {
+      void helper.doTransition(TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: false }) });
+      return;
+    }
+    const api = new ApiHelper();
+    const body = ApiHelper.apiJsonEncode(
+      new ApiBodyOrderHistoriesOrderId({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), orderId: this.targetOrderId }),
+    );
+    await api.work(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, this.context, await api.defaultHeader(), async (r) => {
+      let completed = isOrderCompleted(r);
+      if (completed) {
+        // An answer the writer cannot read leaves no tickets: it is not shown as a finished order.
+        completed = await this.createMealTicketData(r, orderInfo, store);
+        if (!completed) Log.d('#### payment read-back: no order to write', this.targetOrderId);
+        orderInfoProvider.setState(orderInfo, true);
+      }
+      void helper.doTransition(TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: completed }) });
+    });
+  }
+}
+
+export function PayoutWebViewPage({ paymentHtml, targetOrderId }: PayoutWebViewPageProps) {
+  const context = useUiContext();
+  const [state] = React.useState(() => new PayoutWebViewPageState(targetOrderId, paymentHtml, context));
+  state.build(context);
+  return ScreenTransitionHelper.unreturnablePageLayout(
+    <View style={styles.page} testID="payout-web-view">
+      <PaymentWebView
+        html={paymentHtml}
+        onShouldStartLoad={state.onShouldStartLoad}
+        onLoadStart={state.onLoadStart}
+        onLoadEnd={() => undefined}
+        onMainFrameError={state.onMainFrameError}
+        scriptAfterLoad={NO_SELECTION_SCRIPT}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,91 @@
+// Coming back from PayPay by the return link: the order is read back, its tickets stored and the
+// PayPay completion page shown, for the member the link names only.
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { API, WEB, backend, expect, screenshot, shiftDate, signInMember01, test } from './fixtures';
+
+const NOW = new Date('2024-05-01T12:00:00+09:00');
+const KEY = 'dataKey_MealTicket';
+const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
+
+async function login(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API}/app-api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: BASIC },
+    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
+  });
+  return ((await res.json()) as { response: Record<string, unknown> }).response;
+}
+
+/** An order placed at the backend as the payment page would leave it: two servings and one. */
+async function placeOrder(token: string): Promise<number> {
+  const res = await fetch(`${API}/app-api/v1/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      jigyosho_code: '1001',
+      app_ver: '1.0.0',
+      data_id: 'e2e-paypay-1',
+      target_date: '2024-05-01',
+      payment_method: 'paypay',
+      order_details: '[{"menu_type_id":"101","number":"2","unit_price":"580"}, {"menu_type_id":"102","number":"1","unit_price":"420"}]',
+      receive_place: '1階 食堂カウンター',
+      receive_time: '12:00',
+      order_notice: '',
+    }),
+  });
+  return ((await res.json()) as { response: { order_id: number } }).response.order_id;
+}
+
+const sendLink = (page: Page, url: string) => page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: { sendDeepLink: (x: string) => void } }).__velmoraE2E.sendDeepLink(u), url);
+
+const storedTickets = (page: Page) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw ? ((JSON.parse(raw) as { v: string[] }).v.map((t) => JSON.parse(t)) as Record<string, unknown>[]) : [];
+  }, KEY);
+
+type Recorded = { path: string; rawBody: string };
+const readBacks = async () =>
+  ((await backend.requests()) as unknown as Recorded[]).filter((r) => r.path === '/app-api/v1/order/histories' && r.rawBody.includes('"order_id"')).map((r) => r.rawBody);
+
+test('the return link as the start address: after sign-in the PayPay completion page, once', async ({ page, consoleErrors }) => {
+  await backend.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
+  const orderId = await placeOrder(String((await login()).token));
+  await shiftDate(page, NOW);
+  await page.goto(`${WEB}/?order_id=${orderId}&user_id=member01`);
+  // Read, then taken out of the address, so that a reload does not hand it in again.
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+  const userInfo = await signInMember01(page);
+
+  const done = page.getByTestId('order-complete-paypay');
+  await expect(done).toBeVisible();
+  await expect(done.getByText(`${String(userInfo.user_name)}　様`)).toBeVisible();
+  await expect(done.getByText('B01234')).toBeVisible();
+  await expect(done.getByText('1階 食堂カウンター')).toBeVisible();
+  await expect(done.getByText('2024/05/01(水)  12:00')).toBeVisible();
+  await screenshot(page, 'order-complete-paypay');
+  expect(await readBacks()).toEqual([`{"jigyosho_code":"1001","app_ver":"1.0.0", "order_id": ${orderId}}`]);
+  const tickets = await storedTickets(page);
+  expect(tickets.map((t) => [t.order_id, t.is_online_payment])).toEqual([
+    [String(orderId), true],
+    [String(orderId), true],
+    [String(orderId), true],
+  ]);
+
+  // The same order again: read back, but nothing new written and no second page.
+  await sendLink(page, `${WEB}/?user_id=member01&order_id=${orderId}`);
+  await expect.poll(async () => (await readBacks()).length).toBe(2);
+  await page.waitForTimeout(500);
+  expect(await storedTickets(page)).toHaveLength(3);
+  await expect(page.getByTestId('order-complete-paypay')).toHaveCount(1);
+
+  // Another member's link: dropped without a request.
+  await sendLink(page, `${WEB}/?order_id=${orderId}&user_id=member02`);
+  await page.waitForTimeout(1000);
+  expect(await readBacks()).toHaveLength(2);
+
+  await done.getByRole('button', { name: 'チケットを表示する' }).click();
+  await expect(page.getByTestId('order-complete-paypay')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

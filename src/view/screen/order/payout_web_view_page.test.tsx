@@ -1,0 +1,208 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FooterTabItem } from '../../../enums/footer_tab_item';
+import { TransitionPageItem } from '../../../enums/transition_page_item';
+import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
+import { AppBaseState } from '../../../model/app_base_state';
+import { fakePlatform, fakePreferences } from '../../../platform/fakes';
+import type { PaymentWebViewProps } from '../../../platform/payment_web_view';
+import { Settings } from '../../../settings';
+import { Log } from '../../../utility/logger';
+import { appBaseProvider } from '../../../view_model/app_base_notifier';
+import { orderInfoProvider } from '../../../view_model/order_info_provider';
+import { DialogHost } from '../../parts/dialog_host';
+import { resetRequestState } from '../../../../test/support/request_state';
+import { LOAD_ERROR_TEXT, NO_SELECTION_SCRIPT, PayoutWebViewPage } from './payout_web_view_page';
+
+// The web view is the platform's; here it only hands its callbacks to the test.
+let view: PaymentWebViewProps | null = null;
+jest.mock('../../../platform/payment_web_view', () => ({
+  PaymentWebView: (props: PaymentWebViewProps) => {
+    view = props;
+    return null;
+  },
+}));
+
+const API = 'https://api.example.jp';
+const CASHIER = 'https://cashier.example.jp';
+const HTML = '<h1>お支払い手続き</h1>';
+const FIRST = `data:text/html;charset=utf-8,${encodeURIComponent(HTML)}`;
+const ORDER = {
+  order_id: 1234,
+  order_number: 'B01234',
+  serve_date: '2024/05/01',
+  serve_status: 0,
+  cancel_limit: '2024/05/01 10:30:00',
+  hours_type_name: '昼食',
+  payment_method: 'paypay',
+  order_details: [{ menu_type_id: 12, menu_type_name: '定食', unit_price: 500, number: 2 }],
+  tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }],
+};
+
+type Reply = { status: number; body: unknown };
+const ok = (payload: unknown): Reply => ({ status: 200, body: { response: payload } });
+let replies: Reply[];
+const posted: { path: string; body: string }[] = [];
+let pushed: { item: TransitionPageItem; props: unknown }[];
+let popped: FooterTabItem[];
+let pops: number;
+
+const settle = async (n = 20) => {
+  for (let i = 0; i < n; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+};
+const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
+const completions = () => pushed.filter((p) => p.item === TransitionPageItem.orderComplete).map((p) => p.props);
+
+beforeEach(() => {
+  Log.setSink(() => undefined);
+  resetRequestState();
+  view = null;
+  posted.length = 0;
+  replies = [ok({ orders: [ORDER] })];
+  pushed = [];
+  popped = [];
+  pops = 0;
+  jest.replaceProperty(Settings, 'apiBaseUrl', API);
+  jest.replaceProperty(Settings, 'paypayCashierOrigin', CASHIER);
+  jest.replaceProperty(Settings, 'paymentAppSchemes', ['paypay']);
+  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
+    posted.push({ path: url.slice(`${API}/app-api/v1`.length), body: init.body });
+    const r = replies.length > 1 ? replies.shift()! : replies[0];
+    return Promise.resolve({ status: r.status, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(r.body) });
+  }) as unknown as typeof fetch;
+  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  orderInfoProvider.setState({ hourName: '昼食', businessLimit: '2024/05/01 13:30', needReceivePlace: false }, true);
+  jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(async (item, opts) => {
+    pushed.push({ item, props: opts?.nextPage?.props });
+  });
+  jest.spyOn(ScreenTransitionHelper.prototype, 'selectTabPopToFirst').mockImplementation(async (tab) => {
+    popped.push(tab);
+  });
+  jest.spyOn(ScreenTransitionHelper.prototype, 'popPage').mockImplementation(async () => {
+    pops++;
+  });
+  render(
+    <>
+      <PayoutWebViewPage paymentHtml={HTML} targetOrderId={1234} />
+      <DialogHost />
+    </>,
+  );
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A navigation as the phone's web view reports it: the decision, then the load start when allowed. */
+async function navigate(url: string): Promise<boolean> {
+  let allowed = false;
+  act(() => {
+    allowed = view!.onShouldStartLoad(url);
+    if (allowed) view!.onLoadStart(url);
+  });
+  await settle();
+  return allowed;
+}
+
+test('the payment page is shown as its data address, with the no-selection script after each load', async () => {
+  expect(view!.html).toBe(HTML);
+  expect(view!.scriptAfterLoad).toBe(NO_SELECTION_SCRIPT);
+  expect(await navigate(FIRST)).toBe(true);
+  expect(posted).toEqual([]);
+});
+
+describe('"/success"', () => {
+  test('seen by both callbacks, then again with a query: one read-back, one set of tickets, one completion page', async () => {
+    expect(await navigate(`${API}/success?order_id=1234`)).toBe(true);
+    expect(await navigate(`${API}/success?done=1`)).toBe(true);
+    act(() => view!.onLoadStart(`${API}/success?order_id=1234`));
+    await settle();
+    expect(posted).toEqual([{ path: '/order/histories', body: '{"jigyosho_code":"C","app_ver":"1.0.0","order_id":1234}' }]);
+    expect(stored()).toHaveLength(2);
+    expect(completions()).toEqual([{ isOrderCompleted: true }]);
+    expect(orderInfoProvider.getState()).toMatchObject({ orderId: '1234', orderNumber: 'B01234' });
+  });
+
+  test.each<[string, unknown]>([
+    ['"serve_status" 9', { orders: [{ ...ORDER, serve_status: 9 }] }],
+    ['an empty "orders"', { orders: [] }],
+    ['no "orders"', {}],
+    ['an order the writer cannot read', { orders: [{ ...ORDER, tickets: 'none' }] }],
+  ])('%s: no tickets, the failed completion page', async (_label, payload) => {
+    replies = [ok(payload)];
+    await navigate(`${API}/success`);
+    expect(posted).toHaveLength(1);
+    expect(stored()).toEqual([]);
+    expect(completions()).toEqual([{ isOrderCompleted: false }]);
+  });
+
+  test('a failed read-back writes nothing until its retry answers', async () => {
+    replies = [{ status: 500, body: {} }, ok({ orders: [ORDER] })];
+    await navigate(`${API}/success`);
+    expect(completions()).toEqual([]);
+    expect(stored()).toEqual([]);
+    fireEvent.press(screen.getByText('はい'));
+    await settle();
+    expect(posted).toHaveLength(2);
+    expect(stored()).toHaveLength(2);
+    expect(completions()).toEqual([{ isOrderCompleted: true }]);
+  });
+});
+
+describe('the other end addresses and look-alikes', () => {
+  test.each(['/cancel', '/error'])('"%s": the failed completion page at once, nothing sent; a later "/success" starts nothing', async (path) => {
+    await navigate(`${API}${path}`);
+    await navigate(`${API}/success`);
+    expect(posted).toEqual([]);
+    expect(completions()).toEqual([{ isOrderCompleted: false }]);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['"/success" only in the query', `${API}/page?next=/success`, true],
+    ['an off-host look-alike', 'https://api.example.jp.evil.example/success', true],
+    ['plain http', 'http://api.example.jp/success', false],
+    ['an unlisted scheme', 'unknownpay://x', false],
+  ])('%s: nothing ends, the view may go there: %s', async (_label, url, allowed) => {
+    expect(await navigate(url)).toBe(allowed);
+    expect(posted).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(fakePlatform.callsOf('openExternal')).toEqual([]);
+    expect(pops).toBe(0);
+  });
+});
+
+describe('handing out', () => {
+  test.each([`${CASHIER}/app/cashier?order_id=1234`, 'paypay://pay?order_id=1234'])('%s is opened outside and the page closes', async (url) => {
+    fakePlatform.launcher.openable = () => true;
+    expect(await navigate(url)).toBe(false);
+    expect(fakePlatform.callsOf('openExternal')).toEqual([url]);
+    expect(pops).toBe(1);
+  });
+
+  test('no app for the address, or a failed open: the page stays', async () => {
+    fakePlatform.launcher.openable = () => false;
+    await navigate('paypay://pay');
+    expect(fakePlatform.callsOf('openExternal')).toEqual([]);
+    fakePlatform.launcher.openable = () => true;
+    fakePlatform.fail.once('open');
+    await navigate('paypay://pay?again=1');
+    expect(pops).toBe(0);
+  });
+});
+
+describe('a load failure', () => {
+  test('of the main document: the dialog; "はい" returns to the top of the order tab', async () => {
+    act(() => view!.onMainFrameError());
+    await settle();
+    expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('はい'));
+    await settle();
+    expect(popped).toEqual([FooterTabItem.order]);
+  });
+
+  test('of an image is not reported by the view: the payment goes on', async () => {
+    // The view reports only main-frame failures; a page whose image fails just loads and ends.
+    act(() => view!.onLoadEnd(FIRST));
+    await navigate(`${API}/success`);
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(completions()).toEqual([{ isOrderCompleted: true }]);
+  });
+});

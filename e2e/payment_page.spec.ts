@@ -1,7 +1,7 @@
 // The payment page in the browser: the backend's page in a sandboxed frame, its links decided by the
 // app. The page is opened through the test hook with a page of this test's own.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, signInAs, test } from './fixtures';
+import { API, appHook, backend, expect, screenshot, signInAs, test } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 const ORDER = {
@@ -71,6 +71,10 @@ test('Japanese shows; refused links leave the app and the page where they are', 
   expect(await page.title()).toBe(title);
   expect((await records(page)).filter((r) => r.kind === 'openExternal')).toEqual([]);
   await expect(page.getByText('通信に失敗しました、注文トップに戻ります。')).toHaveCount(0);
+  // The system back key does not leave the payment.
+  await appHook(page, 'systemBack');
+  await expect(page.getByTestId('payout-web-view')).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: 'お支払い手続き' })).toBeVisible();
 });
 
 test('"/success": one read-back, the tickets, "注文完了"', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The payment page in the browser: the backend's page in a sandboxed frame, its links decided by the
 // app. The page is opened through the test hook with a page of this test's own.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, signInAs, test } from './fixtures';
+import { API, appHook, backend, expect, screenshot, signInAs, test } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 const ORDER = {
@@ -22,6 +22,7 @@ const HTML = `<!DOCTYPE html><html lang="ja"><head><meta charset="utf-8"><meta n
 <img src="${API}/no-such-image.png" alt="">
 <p><a id="success" href="${API}/success?order_id=1234">支払う</a></p>
 <p><a id="cancel" href="${API}/cancel">やめる</a></p>
+<p><a id="cashier" href="${API}/app/cashier?order_id=1234">PayPayで支払う</a></p>
 <p><a id="wallet" href="paypay://pay?order_id=1234">アプリで支払う</a></p>
 <p><a id="unknown" href="unknownpay://x">ほかのアプリ</a></p>
 <p><a id="top" target="_top" href="http://127.0.0.1.evil.invalid/success">別のサイト</a></p>
@@ -71,6 +72,10 @@ test('Japanese shows; refused links leave the app and the page where they are', 
   expect(await page.title()).toBe(title);
   expect((await records(page)).filter((r) => r.kind === 'openExternal')).toEqual([]);
   await expect(page.getByText('通信に失敗しました、注文トップに戻ります。')).toHaveCount(0);
+  // The system back key does not leave the payment.
+  await appHook(page, 'systemBack');
+  await expect(page.getByTestId('payout-web-view')).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: 'お支払い手続き' })).toBeVisible();
 });
 
 test('"/success": one read-back, the tickets, "注文完了"', async ({ page }) => {
@@ -102,12 +107,18 @@ test('"/cancel": the failed completion, nothing sent', async ({ page }) => {
   expect(await histories()).toEqual([]);
 });
 
-test('the wallet link is handed outside and the page closes', async ({ page }) => {
-  await openPaymentPage(page);
-  await frame(page).locator('#wallet').click();
-  await expect(page.getByTestId('payout-web-view')).toHaveCount(0);
-  expect((await records(page)).filter((r) => r.kind === 'openExternal').map((r) => r.value)).toEqual(['paypay://pay?order_id=1234']);
-});
+for (const [id, url] of [
+  ['cashier', `${API}/app/cashier?order_id=1234`],
+  ['wallet', 'paypay://pay?order_id=1234'],
+]) {
+  test(`the ${id} link is handed outside and the page closes`, async ({ page }) => {
+    await openPaymentPage(page);
+    await frame(page).locator(`#${id}`).click();
+    await expect(page.getByTestId('payout-web-view')).toHaveCount(0);
+    expect((await records(page)).filter((r) => r.kind === 'openExternal').map((r) => r.value)).toEqual([url]);
+    expect(await histories()).toEqual([]);
+  });
+}
 
 test('a page that cannot be reached: the dialog, then the top of the order tab', async ({ page }) => {
   await openPaymentPage(page);

@@ -1,4 +1,4 @@
-import { paymentDocumentAddress, paymentEnd, paymentNavigation, type PaymentAddressSettings } from './payment_addresses';
+import { addressForLog, paymentDocumentAddress, paymentEnd, paymentNavigation, type PaymentAddressSettings } from './payment_addresses';
 
 const LIVE: PaymentAddressSettings = { apiBaseUrl: 'https://api.example.jp', paypayCashierOrigin: 'https://cashier.example.jp', paymentAppSchemes: ['paypay'] };
 // The stand-in: plain http, the cashier on the backend itself.
@@ -61,4 +61,12 @@ test('the payment page travels as percent-encoded UTF-8', () => {
   const address = paymentDocumentAddress('<h1>お支払い #1</h1>');
   expect(address).toBe('data:text/html;charset=utf-8,%3Ch1%3E%E3%81%8A%E6%94%AF%E6%89%95%E3%81%84%20%231%3C%2Fh1%3E');
   expect(decodeURIComponent(address.slice(address.indexOf(',') + 1))).toBe('<h1>お支払い #1</h1>');
+});
+
+test.each([
+  ['https://pay.example/charge?session=abc#x', 'https://pay.example/charge'],
+  ['paypay://pay?token=abc', 'paypay://pay'],
+  ['unknownpay://x', 'unknownpay://x'],
+])('%s is logged as %s', (url, logged) => {
+  expect(addressForLog(url)).toBe(logged);
 });

@@ -66,3 +66,8 @@ export function paymentEnd(url: string, apiBaseUrl: string = Settings.apiBaseUrl
   if (u.pathname.includes('/error') || u.pathname.includes('/cancel')) return 'failed';
   return null;
 }
+
+/** An address as logs get it: without its query or fragment, which may carry a payment's tokens. */
+export function addressForLog(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}

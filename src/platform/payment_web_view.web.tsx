@@ -48,7 +48,7 @@ export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd
       if (!nav || !win) return;
       if (!callbacks.current.onShouldStartLoad(nav.url)) return;
       if (!isFrameAddress(nav.url)) {
-        Log.d('#### payment frame: not a web address', nav.url);
+        Log.d('#### payment frame: not a web address', nav.url.split(/[?#]/, 1)[0]);
         return;
       }
       current.current = nav.url;

@@ -46,6 +46,7 @@ const posted: { path: string; body: string }[] = [];
 let pushed: { item: TransitionPageItem; props: unknown }[];
 let popped: FooterTabItem[];
 let pops: number;
+let logged: string[];
 
 const settle = async (n = 20) => {
   for (let i = 0; i < n; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -54,7 +55,8 @@ const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[]
 const completions = () => pushed.filter((p) => p.item === TransitionPageItem.orderComplete).map((p) => p.props);
 
 beforeEach(() => {
-  Log.setSink(() => undefined);
+  logged = [];
+  Log.setSink((line) => void logged.push(line));
   resetRequestState();
   view = null;
   posted.length = 0;
@@ -175,6 +177,12 @@ describe('handing out', () => {
     expect(await navigate(url)).toBe(false);
     expect(fakePlatform.callsOf('openExternal')).toEqual([url]);
     expect(pops).toBe(1);
+  });
+
+  test('an unlisted scheme is refused and logged without its query', async () => {
+    expect(await navigate('unknownpay://x?token=abc')).toBe(false);
+    expect(logged.filter((l) => l.includes('refused'))).toEqual([expect.stringMatching(/refused unknownpay:\/\/x$/)]);
+    expect(fakePlatform.callsOf('openExternal')).toEqual([]);
   });
 
   test('no app for the address, or a failed open: the page stays', async () => {

@@ -9,7 +9,7 @@ import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ApiHelper, type ApiResultParam } from '../../../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../../../helper/local_order_data_model_helper';
-import { paymentDocumentAddress, paymentEnd, paymentNavigation } from '../../../helper/payment_addresses';
+import { addressForLog, paymentDocumentAddress, paymentEnd, paymentNavigation } from '../../../helper/payment_addresses';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { ApiBodyOrderHistoriesOrderId } from '../../../model/api/api_body_order_histories_order_id';
@@ -88,7 +88,7 @@ export class PayoutWebViewPageState {
     if (decision === 'handOut') {
       void this.handOut(url);
     } else {
-      Log.d('#### payment page: refused', url);
+      Log.d('#### payment page: refused', addressForLog(url));
     }
     return false;
   };
@@ -111,14 +111,14 @@ export class PayoutWebViewPageState {
     this.handingOut = true;
     try {
       if (!(await urlLauncher.canOpen(url))) {
-        Log.d('#### payment page: no app for', url);
+        Log.d('#### payment page: no app for', addressForLog(url));
         return;
       }
       if (this.ended || !(await urlLauncher.openExternal(url))) return;
       this.ended = true;
       await this.helper.popPage();
     } catch (e) {
-      Log.d('#### payment page: hand-off failed', url, e);
+      Log.d('#### payment page: hand-off failed', addressForLog(url), e);
     } finally {
       this.handingOut = false;
     }

@@ -119,6 +119,22 @@ describe('the reporting script', () => {
     expect(el('p').getAttribute('target')).toBe('_self');
   });
 
+  test('a form sent by a page script is asked about too', () => {
+    let submitted: jest.SpyInstance | null = null;
+    load('<form id="p" method="post" action="https://pay.example/3ds"></form><form id="g" action="https://api.example.jp/error"></form>', (w) => {
+      submitted = jest.spyOn(w.HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined);
+    });
+    (el('p') as HTMLFormElement).submit();
+    (el('g') as HTMLFormElement).submit();
+    expect(submitted).not.toHaveBeenCalled();
+    expect(sent).toEqual([
+      { type: NAVIGATE, nonce: 'n-1', url: 'https://pay.example/3ds', form: 0 },
+      { type: NAVIGATE, nonce: 'n-1', url: 'https://api.example.jp/error', form: null },
+    ]);
+    answer({ type: PROCEED, nonce: 'n-1', form: 0 }, window);
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
   test('window.open is reported instead of opening; the script after load runs', () => {
     load('<p>x</p>');
     expect(page.open('https://pay.example/popup')).toBeNull();

@@ -29,8 +29,8 @@ export function isFrameAddress(url: string): boolean {
 
 // ES5 on purpose: it runs before anything of the payment page, in whatever engine shows it. Page
 // handlers run first (bubbling listeners on window come last), so a page that handles a click or a
-// submit itself keeps doing so. `location` assignments and forms sent by a script cannot be caught:
-// the Navigation API fires no navigate event in a document of an opaque origin.
+// submit itself keeps doing so. `location` assignments cannot be caught: the Navigation API fires no
+// navigate event in a document of an opaque origin.
 function frameScript(nonce: string, scriptAfterLoad: string): string {
   return `(function () {
   var nonce = ${JSON.stringify(nonce)};
@@ -55,10 +55,7 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
     e.preventDefault();
     report(link.href, null);
   });
-  window.addEventListener('submit', function (e) {
-    if (e.defaultPrevented) return;
-    var f = e.target;
-    e.preventDefault();
+  function send(f) {
     var action = actionOf.call(f);
     if ((f.getAttribute('method') || 'get').toLowerCase() === 'post') {
       forms.push(f);
@@ -70,7 +67,16 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
       });
       report(action.split('#')[0].split('?')[0] + (fields.length ? '?' + fields.join('&') : ''), null);
     }
+  }
+  window.addEventListener('submit', function (e) {
+    if (e.defaultPrevented) return;
+    e.preventDefault();
+    send(e.target);
   });
+  // A form sent by a page script fires no submit event: it asks the app all the same.
+  HTMLFormElement.prototype.submit = function () {
+    send(this);
+  };
   window.open = function (url) {
     if (url !== undefined && url !== null && String(url) !== '') report(absolute(url), null);
     return null;

@@ -135,3 +135,32 @@ export async function signInAs(page: Page, userId: string, password: string, { a
   await appHook(page, 'signIn', { userInfo, appOrderActive: userInfo.app_order_active === 1 });
   await expect(page.getByTestId('main-footer')).toBeVisible();
 }
+
+/** The meal tickets stored on the device, decoded. */
+export function storedTickets<T = Record<string, unknown>>(page: Page): Promise<T[]> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('dataKey_MealTicket');
+    return raw ? (JSON.parse(raw) as { v: string[] }).v.map((t) => JSON.parse(t) as unknown) : [];
+  }) as Promise<T[]>;
+}
+
+/** The bodies posted to one API path ("/order", "/order/settle"...), in order. */
+export async function postedBodies(path: string): Promise<string[]> {
+  const all = (await backend.requests()) as unknown as { path: string; rawBody: string }[];
+  return all.filter((r) => r.path === `/app-api/v1${path}`).map((r) => r.rawBody);
+}
+
+/** One 焼き魚定食 of 夕食, the period paid online, a pick-up time, then the payment method page. */
+export async function openDinnerPaymentMethods(page: Page, time: string): Promise<void> {
+  await page.getByRole('tab', { name: '注文', exact: true }).click();
+  const tab = page.getByTestId('tab-order');
+  await tab.getByTestId('period-tabs').getByRole('tab', { name: '夕食' }).click();
+  await tab.getByRole('button', { name: '焼き魚定食' }).click();
+  await page.getByTestId('menu-detail').getByRole('button', { name: 'かごに追加する' }).click();
+  await expect(tab.getByTestId('cart-count')).toHaveText('1');
+  await tab.getByRole('button', { name: '注文確認' }).click();
+  const confirm = page.getByTestId('order-confirm');
+  await confirm.getByLabel('受け取り時間').selectOption(time);
+  await confirm.getByRole('button', { name: '決済方法選択へ' }).click();
+  await expect(page.getByTestId('payment-select')).toBeVisible();
+}

@@ -1,7 +1,7 @@
 // Today's tickets at the counter: listed from the device, used by a slide or all at once while
 // offline, reported to the backend later.
 import type { Page } from '@playwright/test';
-import { API, backend, dragTicket as drag, expect, screenshot, signInMember01, test, WEB } from './fixtures';
+import { API, backend, dragTicket as drag, expect, screenshot, signInMember01, storedTickets, test, WEB } from './fixtures';
 
 const KEY = 'dataKey_MealTicket';
 const USE_PATH = '/app-api/v1/order/ticket/use';
@@ -49,12 +49,6 @@ function todaysTickets(today: string): Ticket[] {
   return out;
 }
 
-const storedTickets = (page: Page) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw ? ((JSON.parse(raw) as { v: string[] }).v.map((t) => JSON.parse(t)) as Ticket[]) : [];
-  }, KEY);
-
 const records = (page: Page) => page.evaluate(() => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.records());
 
 
@@ -97,19 +91,19 @@ test('tickets are used offline at the counter and reported once back online', as
 
   await drag(page, 1, 0.5);
   await page.waitForTimeout(800);
-  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([false, false, false]);
+  expect((await storedTickets<Ticket>(page)).map((t) => t.is_provided)).toEqual([false, false, false]);
   await expect(detail.getByTestId('ticket-card-used')).toHaveCount(0);
 
   await drag(page, 1, 0.97);
   await expect(detail.getByTestId('ticket-card-used')).toHaveCount(1);
-  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, false, false]);
+  expect((await storedTickets<Ticket>(page)).map((t) => t.is_provided)).toEqual([true, false, false]);
   await expect(page.getByTestId('busy-layer')).toHaveCount(0);
   await screenshot(page, 'ticket-used-one');
 
   await detail.getByText('一括受取').click();
   await expect(detail.getByText('とじる')).toBeVisible();
   await expect(detail.getByText('調理済み商品をお受け取り後はすぐにお召し上がりください。')).toBeVisible();
-  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, true, true]);
+  expect((await storedTickets<Ticket>(page)).map((t) => t.is_provided)).toEqual([true, true, true]);
   expect(attempted).toEqual([]);
 
   // Each chime at 0.6, the volume read at opening (0.4) put back after each.
@@ -140,14 +134,14 @@ test('tickets are used offline at the counter and reported once back online', as
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === USE_PATH).length).toBeGreaterThanOrEqual(3);
   await page.getByRole('tab', { name: 'チケット', exact: true }).click();
   await expect(page.getByText('使用可能なチケットはありません')).toBeVisible();
-  expect((await storedTickets(page)).map((t) => t.is_provided)).toEqual([true, true, true]);
+  expect((await storedTickets<Ticket>(page)).map((t) => t.is_provided)).toEqual([true, true, true]);
 
   // With the backend answering again, the next request reports each used ticket once and the store lets them go.
   await backend.reset();
   await backend.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
   await signIn(page);
   await page.getByRole('tab', { name: '注文', exact: true }).click();
-  await expect.poll(async () => (await storedTickets(page)).length).toBe(0);
+  await expect.poll(async () => (await storedTickets<Ticket>(page)).length).toBe(0);
   const reports = (await backend.requests()).filter((r) => r.path === USE_PATH).map((r) => r.json as Record<string, unknown>);
   expect(reports.map((r) => [r.order_id, r.ticket_number])).toEqual([
     ['9101', '9101-1'],

@@ -1,20 +1,12 @@
 // Paying online as a member does it: the method choice, the payment page, its end addresses, and the
 // PayPay road out of the app and back in by the return link.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, shiftDate, test, top, WEB } from './fixtures';
+import { API, backend, expect, openDinnerPaymentMethods, postedBodies, screenshot, shiftDate, storedTickets, test, top, WEB } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
-const KEY = 'dataKey_MealTicket';
-type Recorded = { path: string; rawBody: string };
 type Records = { kind: string; value: string }[];
 
-const storedTickets = (page: Page) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw ? ((JSON.parse(raw) as { v: string[] }).v.map((t) => JSON.parse(t)) as Record<string, unknown>[]) : [];
-  }, KEY);
-
-const posted = async (path: string) => ((await backend.requests()) as unknown as Recorded[]).filter((r) => r.path === `/app-api/v1${path}`).map((r) => r.rawBody);
+const posted = postedBodies;
 
 const records = (page: Page) => page.evaluate(() => (globalThis as unknown as { __velmoraE2E: { records: () => Records } }).__velmoraE2E.records());
 
@@ -27,20 +19,6 @@ async function signIn(page: Page): Promise<void> {
   await top(page, 'login-password').fill('password01');
   await top(page, 'login-button').click();
   await expect(page.getByTestId('main-footer')).toBeVisible();
-}
-
-/** One 焼き魚定食 of the dinner period, which is paid online, up to the method choice. */
-async function orderDinner(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '注文', exact: true }).click();
-  const tab = page.getByTestId('tab-order');
-  await tab.getByTestId('period-tabs').getByRole('tab', { name: '夕食' }).click();
-  await tab.getByRole('button', { name: '焼き魚定食' }).click();
-  await page.getByTestId('menu-detail').getByRole('button', { name: 'かごに追加する' }).click();
-  await expect(tab.getByTestId('cart-count')).toHaveText('1');
-  await tab.getByRole('button', { name: '注文確認' }).click();
-  const confirm = page.getByTestId('order-confirm');
-  await confirm.getByLabel('受け取り時間').selectOption('12:00');
-  await confirm.getByRole('button', { name: '決済方法選択へ' }).click();
 }
 
 test.beforeEach(async ({ consoleErrors }) => {
@@ -61,7 +39,7 @@ async function pay(page: Page, method: string): Promise<void> {
 
 test('a card payment: method, payment page, "/success" to the completion page and the tickets', async ({ page, consoleErrors }) => {
   await signIn(page);
-  await orderDinner(page);
+  await openDinnerPaymentMethods(page, '12:00');
   await expect(page.getByTestId('payment-select').getByRole('button', { name: 'PayPay' })).toBeVisible();
   await screenshot(page, 'payment-select-road');
   await pay(page, 'クレジットカード');
@@ -85,7 +63,7 @@ test('a card payment: method, payment page, "/success" to the completion page an
 
 test('"/cancel" ends in the failed completion and back at the menus with an empty cart', async ({ page }) => {
   await signIn(page);
-  await orderDinner(page);
+  await openDinnerPaymentMethods(page, '12:00');
   await pay(page, 'クレジットカード');
   await frame(page).locator('#pay-cancel').click();
   await expect(page.getByText('決済処理を完了できませんでした。商品一覧画面に戻ります。')).toBeVisible();
@@ -99,7 +77,7 @@ test('"/cancel" ends in the failed completion and back at the menus with an empt
 
 test('PayPay: the cashier leaves the app, its return link brings the member back to "ペイペイ注文完了", once', async ({ page }) => {
   await signIn(page);
-  await orderDinner(page);
+  await openDinnerPaymentMethods(page, '12:00');
   await pay(page, 'PayPay');
   await frame(page).locator('#pay-cashier').click();
   await expect(page.getByTestId('payment-select')).toBeVisible();

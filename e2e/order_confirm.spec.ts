@@ -1,21 +1,13 @@
 // Ordering without online payment as a member does it: the confirmation page, the final check, the
 // order and its tickets, the completion page; and the check or the order refused.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, signInAs, test } from './fixtures';
+import { API, backend, expect, postedBodies, screenshot, signInAs, storedTickets, test } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
-const KEY = 'dataKey_MealTicket';
-type Recorded = { path: string; rawBody: string };
 
 const signIn = (page: Page) => signInAs(page, 'member01', 'password01', { at: NOW });
 
-const storedTickets = (page: Page) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw ? ((JSON.parse(raw) as { v: string[] }).v.map((t) => JSON.parse(t)) as Record<string, unknown>[]) : [];
-  }, KEY);
-
-const posted = async (path: string) => ((await backend.requests()) as unknown as Recorded[]).filter((r) => r.path === `/app-api/v1${path}`).map((r) => r.rawBody);
+const posted = postedBodies;
 
 /** Two servings of 日替わり定食 and one of カレーライス, then the confirmation page. */
 async function fillCart(page: Page): Promise<void> {

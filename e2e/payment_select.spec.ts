@@ -1,27 +1,9 @@
 // The payment method page as a member reaches it: the online serving period, its confirmation page,
 // "決済方法選択へ"; the methods offered, a choice, "戻る", and the order and payment page asked for.
-import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, signInAs, test } from './fixtures';
+import { API, backend, expect, openDinnerPaymentMethods, postedBodies, screenshot, signInAs, test } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
-type Recorded = { path: string; rawBody: string };
-
-const posted = async (path: string) => ((await backend.requests()) as unknown as Recorded[]).filter((r) => r.path === `/app-api/v1${path}`).map((r) => r.rawBody);
-
-/** One 焼き魚定食 of 夕食, a pick-up time, then the method page. */
-async function openMethods(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '注文', exact: true }).click();
-  const tab = page.getByTestId('tab-order');
-  await tab.getByTestId('period-tabs').getByRole('tab', { name: '夕食' }).click();
-  await tab.getByRole('button', { name: '焼き魚定食' }).click();
-  await page.getByTestId('menu-detail').getByRole('button', { name: 'かごに追加する' }).click();
-  await expect(tab.getByTestId('cart-count')).toHaveText('1');
-  await tab.getByRole('button', { name: '注文確認' }).click();
-  const confirm = page.getByTestId('order-confirm');
-  await confirm.getByLabel('受け取り時間').selectOption('12:30');
-  await confirm.getByRole('button', { name: '決済方法選択へ' }).click();
-  await expect(page.getByTestId('payment-select')).toBeVisible();
-}
+const posted = postedBodies;
 
 test.beforeEach(async ({ consoleErrors }) => {
   void consoleErrors;
@@ -30,7 +12,7 @@ test.beforeEach(async ({ consoleErrors }) => {
 
 test('the online period: two methods, a choice, "戻る", and the order with its payment page', async ({ page, consoleErrors }) => {
   await signInAs(page, 'member01', 'password01', { at: NOW });
-  await openMethods(page);
+  await openDinnerPaymentMethods(page, '12:30');
   const select = page.getByTestId('payment-select');
   await expect(select.getByRole('button', { name: 'クレジットカード' })).toBeVisible();
   await expect(select.getByRole('button', { name: 'PayPay' })).toBeVisible();

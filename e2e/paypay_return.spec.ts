@@ -2,10 +2,9 @@
 // PayPay completion page shown, for the member the link names only.
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { API, WEB, backend, expect, screenshot, shiftDate, signInMember01, test } from './fixtures';
+import { API, backend, expect, screenshot, shiftDate, signInMember01, storedTickets, test, WEB } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
-const KEY = 'dataKey_MealTicket';
 const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 
 async function login(): Promise<Record<string, unknown>> {
@@ -38,12 +37,6 @@ async function placeOrder(token: string): Promise<number> {
 }
 
 const sendLink = (page: Page, url: string) => page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: { sendDeepLink: (x: string) => void } }).__velmoraE2E.sendDeepLink(u), url);
-
-const storedTickets = (page: Page) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw ? ((JSON.parse(raw) as { v: string[] }).v.map((t) => JSON.parse(t)) as Record<string, unknown>[]) : [];
-  }, KEY);
 
 type Recorded = { path: string; rawBody: string };
 const readBacks = async () =>

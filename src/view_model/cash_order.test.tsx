@@ -8,43 +8,20 @@ import { AppBaseState } from '../model/app_base_state';
 import { OrderState, type CartLine } from '../model/order_state';
 import { fakePreferences } from '../platform/fakes';
 import { clockState } from '../platform/fakes/simple';
-import { Settings } from '../settings';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
 import { resetRequestState } from '../../test/support/request_state';
+import { ok, serverOrder, scriptedBackend, type Reply } from '../../test/support/scripted_backend';
 import { appBaseProvider } from './app_base_notifier';
 import { CHECK_REFUSED_TEXT, confirmCashOrder, isCashOrderAllowed, ORDER_FAILED_TEXT, READ_BACK_FAILED_TEXT, resetCashOrderForTests, SHORT_STOCK_TEXT, type CashOrderInput } from './cash_order';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from './order_info_provider';
 import { orderProvider } from './order_notifier';
 
 const API = 'https://api.test';
-type Reply = { status: number; body?: unknown };
-const posted: { path: string; body: string }[] = [];
-let replies: Record<string, Reply[]> = {};
+const { posted, answer, paths } = scriptedBackend(API);
 const NO_ONLINE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0 };
-const OK_ORDER = {
-  order_id: 1234,
-  order_number: 'B01234',
-  serve_date: '2024/05/01',
-  serve_status: 0,
-  cancel_limit: '2024/05/01 10:30:00',
-  hours_type_name: '昼食',
-  payment_method: 'cash',
-  order_details: [
-    { menu_type_id: 12, menu_type_name: '定食', unit_price: 500, number: 2 },
-    { menu_type_id: 15, menu_type_name: 'カレー', unit_price: 1200, number: 1 },
-  ],
-  tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }, { ticket_number: 'C' }],
-};
-const ok = (payload: unknown): Reply => ({ status: 200, body: { response: payload } });
-
-/** Replies per path, taken in turn; the last one repeats. */
-function answer(path: string, ...r: Reply[]) {
-  replies[path] = r;
-}
-
-const paths = () => posted.map((p) => p.path);
+const OK_ORDER = serverOrder();
 const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
 const settle = async (n = 30) => {
   for (let i = 0; i < n; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -60,22 +37,12 @@ beforeEach(() => {
   resetRequestState();
   resetCashOrderForTests();
   fakePreferences.data.clear();
-  posted.length = 0;
-  replies = {};
   answer('/order/methods', ok(NO_ONLINE));
   answer('/order', ok({ order_id: 1234 }));
   answer('/order/histories', ok({ orders: [OK_ORDER] }));
   answer('/menus', ok([]));
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.selectedBusinessEndTime = '';
-  jest.replaceProperty(Settings, 'apiBaseUrl', API);
-  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
-    const path = url.slice(`${API}/app-api/v1`.length);
-    posted.push({ path, body: init.body });
-    const list = replies[path] ?? [ok({})];
-    const r = list.length > 1 ? list.shift()! : list[0];
-    return Promise.resolve({ status: r.status, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(r.body ?? {}) });
-  }) as unknown as typeof fetch;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
   lines = [
     { menu_type_id: 12, order_count: 2, price: 500, hour_name: '昼食', selectedDate: '2024-05-01', payment_method: NO_ONLINE, businessLimit: '2024/05/01 13:30' },

@@ -185,10 +185,36 @@ async function abandonOrder(context: UiContext, map: OrderInfo): Promise<void> {
   await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
 }
 
-export function showOrderRefused(context: UiContext, map: OrderInfo, result: ApiResultParam | null): Promise<void> {
+function showOrderRefused(context: UiContext, map: OrderInfo, result: ApiResultParam | null): Promise<void> {
   const body = result?.response?.data;
   const text = isMap(body) && body.result === 5102 ? SHORT_STOCK_TEXT : ORDER_FAILED_TEXT;
   return Utility.showErrorDialog(context, { titleText: text, noButtonText: 'はい', noFunc: () => abandonOrder(context, map) });
+}
+
+/**
+ * Posts an order; resolves with its id, or null when it was refused (the refusal dialog is shown)
+ * or `accept` turned the answer's payload down (it then shows what follows itself).
+ */
+export async function postOrder(context: UiContext, map: OrderInfo, body: string, accept: (payload: unknown) => boolean = () => true): Promise<number | null> {
+  let orderId: number | null = null;
+  await postApi(
+    '/app-api/v1/order',
+    body,
+    context,
+    async (r) => {
+      const payload = responsePayload(r);
+      if (!accept(payload)) return;
+      const id = isMap(payload) ? payload.order_id : undefined;
+      // Without an id there is no order to go on with.
+      if (!Number.isSafeInteger(id)) {
+        await showOrderRefused(context, map, r);
+        return;
+      }
+      orderId = id as number;
+    },
+    (r) => showOrderRefused(context, map, r),
+  );
+  return orderId;
 }
 
 async function readBack(context: UiContext, input: CashOrderInput, orderId: number): Promise<void> {
@@ -220,25 +246,10 @@ async function placeOrder(context: UiContext, input: CashOrderInput, lines: read
     businessLimit: first.businessLimit,
   });
   const body = await payoutOrderBody(map, textOr(first.selectedDate), 'cash', orderDetailsText(lines));
-  let orderId: number | null = null;
-  await postApi(
-    '/app-api/v1/order',
-    body,
-    context,
-    async (r) => {
-      const payload = responsePayload(r);
-      const id = isMap(payload) ? payload.order_id : undefined;
-      // Without an id there is no order to read back or to show.
-      if (!Number.isSafeInteger(id)) {
-        await showOrderRefused(context, map, r);
-        return;
-      }
-      orderId = id as number;
-      placed = placedOrder(lines, orderId);
-    },
-    (r) => showOrderRefused(context, map, r),
-  );
-  if (orderId !== null) await readBack(context, input, orderId);
+  const orderId = await postOrder(context, map, body);
+  if (orderId === null) return;
+  placed = placedOrder(lines, orderId);
+  await readBack(context, input, orderId);
 }
 
 /**

@@ -9,8 +9,7 @@ import { joinOrderDetails } from '../model/api/api_json_encode';
 import { deviceInfo } from '../platform/device_info';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { ONLINE_METHODS, payoutOrderBody, placedOrder, placedOrderIdFor, postApi, showOrderRefused, type PlacedOrder } from './cash_order';
-import { responsePayload } from './create_meal_ticket_data';
+import { ONLINE_METHODS, payoutOrderBody, placedOrder, placedOrderIdFor, postApi, postOrder, type PlacedOrder } from './cash_order';
 import { orderInfoProvider } from './order_info_provider';
 import { orderNotifier } from './order_notifier';
 import { tapNextButtonProvider } from './tap_next_button_provider';
@@ -68,31 +67,15 @@ async function placeOrder(context: UiContext, input: OnlineOrderInput): Promise<
   map.hourName = first.hour_name;
   map.isMobilePayment = true;
   const body = await payoutOrderBody(map, input.selectedDate, textOr(map.paymentName), joinOrderDetails(input.orderDetails));
-  let orderId: number | null = null;
-  await postApi(
-    '/app-api/v1/order',
-    body,
-    context,
-    async (r) => {
-      const payload = responsePayload(r);
-      const status = isMap(payload) ? payload.settlement_status : undefined;
-      if (status !== 0) {
-        orderNotifier.setIsChoiceOrder(false);
-        void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: false }) });
-        return;
-      }
-      const id = isMap(payload) ? payload.order_id : undefined;
-      // Without an id there is no payment page to ask for.
-      if (!Number.isSafeInteger(id)) {
-        await showOrderRefused(context, map, r);
-        return;
-      }
-      orderId = id as number;
-      pending = placedOrder(lines, orderId);
-    },
-    (r) => showOrderRefused(context, map, r),
-  );
-  if (orderId !== null) await settle(context, orderId);
+  const orderId = await postOrder(context, map, body, (payload) => {
+    if (isMap(payload) && payload.settlement_status === 0) return true;
+    orderNotifier.setIsChoiceOrder(false);
+    void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: false }) });
+    return false;
+  });
+  if (orderId === null) return;
+  pending = placedOrder(lines, orderId);
+  await settle(context, orderId);
 }
 
 /** "決済方法確定". One submission at a time: taps while one runs are ignored. */

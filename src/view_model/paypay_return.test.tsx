@@ -10,11 +10,11 @@ import { OrderPaypayPayoutState } from '../model/order_paypay_payout_state';
 import { OrderState } from '../model/order_state';
 import { fakePreferences } from '../platform/fakes';
 import { clockState } from '../platform/fakes/simple';
-import { Settings } from '../settings';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { resetRequestState } from '../../test/support/request_state';
+import { ok, scriptedBackend, serverOrder } from '../../test/support/scripted_backend';
 import { appBaseProvider } from './app_base_notifier';
 import { orderDeeplinkPayoutProvider } from './order_deeplink_payout_notifier';
 import { orderInfoProvider } from './order_info_provider';
@@ -23,30 +23,15 @@ import { orderPaypayPayoutProvider } from './order_paypay_payout_notifier';
 import { OrderMainPageState, PAYPAY_RETURN_DELAY_MS } from './paypay_return';
 
 const API = 'https://api.test';
-type Reply = { status: number; body?: unknown };
-const posted: { path: string; body: string }[] = [];
-let replies: Record<string, Reply> = {};
-const ORDER = {
-  order_id: 1234,
-  order_number: 'B01234',
-  serve_date: '2024/05/01',
-  serve_status: 0,
+const { posted, answer, paths } = scriptedBackend(API);
+const ORDER = serverOrder({
   hours_type_code: '02',
   business_limit: '2024/05/01 13:30',
-  cancel_limit: '2024/05/01 10:30:00',
-  hours_type_name: '昼食',
   receive_place: '1階',
   receive_time: '12:00',
   payment_method: 'paypay',
-  order_details: [
-    { menu_type_id: 12, menu_type_name: '定食', unit_price: 500, number: 2 },
-    { menu_type_id: 15, menu_type_name: 'カレー', unit_price: 1200, number: 1 },
-  ],
-  tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }, { ticket_number: 'C' }],
-};
-const ok = (payload: unknown): Reply => ({ status: 200, body: { response: payload } });
+});
 
-const paths = () => posted.map((p) => p.path);
 const stored = () => ((fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? []).map((t) => JSON.parse(t) as Record<string, unknown>);
 let pushed: TransitionPageItem[];
 let tabs: FooterTabItem[];
@@ -68,17 +53,10 @@ beforeEach(() => {
   resetRequestState();
   resetTicketStoreForTests();
   fakePreferences.data.clear();
-  posted.length = 0;
-  replies = { '/order/histories': ok({ orders: [ORDER] }), '/menus/cafeteria': ok([{ need_receive_place: 1, need_receive_time: 0 }]) };
+  answer('/order/histories', ok({ orders: [ORDER] }));
+  answer('/menus/cafeteria', ok([{ need_receive_place: 1, need_receive_time: 0 }]));
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.selectedBusinessEndTime = '';
-  jest.replaceProperty(Settings, 'apiBaseUrl', API);
-  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
-    const path = url.slice(`${API}/app-api/v1`.length);
-    posted.push({ path, body: init.body });
-    const r = replies[path] ?? ok({});
-    return Promise.resolve({ status: r.status, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(r.body ?? {}) });
-  }) as unknown as typeof fetch;
   appBaseProvider.setState(
     AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userName: '山田 太郎', userInfo: { jigyosho_code: 'C', user_id: 'member01' } }),
     true,
@@ -180,7 +158,7 @@ it('two deliveries at once: one read-back, one set of tickets, one page', async 
 });
 
 it('an empty pick-up settings answer: both flags false, the order finished all the same', async () => {
-  replies['/menus/cafeteria'] = ok([]);
+  answer('/menus/cafeteria', ok([]));
   await returnNow();
   expect(orderInfoProvider.getState()).toMatchObject({ needReceivePlace: false, needReceiveTime: false });
   expect(stored()).toHaveLength(3);
@@ -193,7 +171,7 @@ describe('a read-back that gives nothing to finish', () => {
     ['no orders list', {}, ['/order/histories']],
     ['"serve_status" 9', { orders: [{ ...ORDER, serve_status: 9 }] }, ['/order/histories', '/menus/cafeteria']],
   ])('%s: no tickets, no page, no dialog', async (_l, payload, expected) => {
-    replies['/order/histories'] = ok(payload);
+    answer('/order/histories', ok(payload));
     const dialog = jest.spyOn(Utility, 'showErrorDialog');
     await returnNow();
     expect(paths()).toEqual(expected);

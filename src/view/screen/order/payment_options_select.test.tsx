@@ -6,7 +6,6 @@ import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
-import { Settings } from '../../../settings';
 import { Log } from '../../../utility/logger';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../../view_model/cash_order';
@@ -15,24 +14,18 @@ import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { htmlPage, ok, scriptedBackend, type Reply } from '../../../../test/support/scripted_backend';
 import { PaymentOptionsSelect } from './payment_options_select';
 
 const API = 'https://api.test';
 const HTML = '<html><body><h1>お支払い手続き</h1></body></html>';
 const NONE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0 };
-type Reply = { status: number; body?: unknown; html?: string };
-const ok = (payload: unknown): Reply => ({ status: 200, body: { response: payload } });
-const page = (html: string): Reply => ({ status: 200, html });
 
-const posted: { path: string; body: string }[] = [];
-let replies: Record<string, Reply[]>;
+const { posted, answer, paths } = scriptedBackend(API);
 let pushed: { item: TransitionPageItem; props: unknown; cartLines: number }[];
 let popped: FooterTabItem[];
 let closed: number;
 
-/** Replies per path, taken in turn; the last one repeats. */
-const answer = (path: string, ...r: Reply[]) => void (replies[path] = r);
-const paths = () => posted.map((p) => p.path);
 const settle = async () => {
   for (let i = 0; i < 30; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
 };
@@ -61,23 +54,12 @@ beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
   resetOnlineOrderForTests();
-  posted.length = 0;
-  replies = {};
   answer('/order', ok({ order_id: 1234, settlement_status: 0 }));
-  answer('/order/settle', page(HTML));
+  answer('/order/settle', htmlPage(HTML));
   answer('/menus', ok([]));
   pushed = [];
   popped = [];
   closed = 0;
-  jest.replaceProperty(Settings, 'apiBaseUrl', API);
-  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
-    const path = url.slice(`${API}/app-api/v1`.length);
-    posted.push({ path, body: init.body });
-    const list = replies[path] ?? [ok({})];
-    const r = list.length > 1 ? list.shift()! : list[0];
-    const type = r.html !== undefined ? 'text/html; charset=utf-8' : 'application/json';
-    return Promise.resolve({ status: r.status, headers: { get: () => type }, text: async () => r.html ?? JSON.stringify(r.body ?? {}) });
-  }) as unknown as typeof fetch;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
   orderProvider.setState(new OrderState().copyWith({ inCartOrderList: LINES, isChoiceOrder: true }), true);
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
@@ -193,10 +175,10 @@ describe('submitting', () => {
   });
 
   it.each<[string, Reply]>([
-    ['an empty body', page('')],
+    ['an empty body', htmlPage('')],
     ['a JSON body', ok({})],
   ])('a settle answer with %s: the member stays, and the next tap asks only for the payment page again', async (_l, bad) => {
-    answer('/order/settle', bad, page(HTML));
+    answer('/order/settle', bad, htmlPage(HTML));
     await choosePaypay();
     fireEvent.press(submit());
     await settle();

@@ -12,6 +12,7 @@ import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { ok, scriptedBackend, serverOrder } from '../../../../test/support/scripted_backend';
 import { LOAD_ERROR_TEXT, NO_SELECTION_SCRIPT, PayoutWebViewPage } from './payout_web_view_page';
 
 // The web view is the platform's; here it only hands its callbacks to the test.
@@ -27,22 +28,13 @@ const API = 'https://api.example.jp';
 const CASHIER = 'https://cashier.example.jp';
 const HTML = '<h1>お支払い手続き</h1>';
 const FIRST = `data:text/html;charset=utf-8,${encodeURIComponent(HTML)}`;
-const ORDER = {
-  order_id: 1234,
-  order_number: 'B01234',
-  serve_date: '2024/05/01',
-  serve_status: 0,
-  cancel_limit: '2024/05/01 10:30:00',
-  hours_type_name: '昼食',
+const ORDER = serverOrder({
   payment_method: 'paypay',
   order_details: [{ menu_type_id: 12, menu_type_name: '定食', unit_price: 500, number: 2 }],
   tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }],
-};
+});
 
-type Reply = { status: number; body: unknown };
-const ok = (payload: unknown): Reply => ({ status: 200, body: { response: payload } });
-let replies: Reply[];
-const posted: { path: string; body: string }[] = [];
+const { posted, answer } = scriptedBackend(API);
 let pushed: { item: TransitionPageItem; props: unknown }[];
 let popped: FooterTabItem[];
 let pops: number;
@@ -59,19 +51,12 @@ beforeEach(() => {
   Log.setSink((line) => void logged.push(line));
   resetRequestState();
   view = null;
-  posted.length = 0;
-  replies = [ok({ orders: [ORDER] })];
+  answer('/order/histories', ok({ orders: [ORDER] }));
   pushed = [];
   popped = [];
   pops = 0;
-  jest.replaceProperty(Settings, 'apiBaseUrl', API);
   jest.replaceProperty(Settings, 'paypayCashierOrigin', CASHIER);
   jest.replaceProperty(Settings, 'paymentAppSchemes', ['paypay']);
-  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
-    posted.push({ path: url.slice(`${API}/app-api/v1`.length), body: init.body });
-    const r = replies.length > 1 ? replies.shift()! : replies[0];
-    return Promise.resolve({ status: r.status, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(r.body) });
-  }) as unknown as typeof fetch;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
   orderInfoProvider.setState({ hourName: '昼食', businessLimit: '2024/05/01 13:30', needReceivePlace: false }, true);
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(async (item, opts) => {
@@ -129,7 +114,7 @@ describe('"/success"', () => {
     ['no "orders"', {}],
     ['an order the writer cannot read', { orders: [{ ...ORDER, tickets: 'none' }] }],
   ])('%s: no tickets, the failed completion page', async (_label, payload) => {
-    replies = [ok(payload)];
+    answer('/order/histories', ok(payload));
     await navigate(`${API}/success`);
     expect(posted).toHaveLength(1);
     expect(stored()).toEqual([]);
@@ -137,7 +122,7 @@ describe('"/success"', () => {
   });
 
   test('a failed read-back writes nothing until its retry answers', async () => {
-    replies = [{ status: 500, body: {} }, ok({ orders: [ORDER] })];
+    answer('/order/histories', { status: 500, body: {} }, ok({ orders: [ORDER] }));
     await navigate(`${API}/success`);
     expect(completions()).toEqual([]);
     expect(stored()).toEqual([]);

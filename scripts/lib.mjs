@@ -17,13 +17,14 @@ export function run(cmd, args, opts = {}) {
 /**
  * Exports the web build into `outDir` with the settings of `env` (a release build when `env` has no
  * STAND_IN_BACKEND). Unused exports are dropped (Expo's tree shaking), and pages loaded with
- * `import()` become files of their own.
+ * `import()` become files of their own. `projectDir`: another Expo project to export the same way.
  */
-export async function buildWeb(outDir, env = {}, { sourceMaps = false } = {}) {
-  await writeLicenceList();
+export async function buildWeb(outDir, env = {}, { sourceMaps = false, projectDir = root } = {}) {
+  if (projectDir === root) await writeLicenceList();
   const cache = path.join(root, 'node_modules/.cache/metro', path.basename(outDir));
-  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+  const args = ['export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
   return run(path.join(root, 'node_modules/.bin/expo'), args, {
+    cwd: projectDir,
     env: { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...env },
   });
 }

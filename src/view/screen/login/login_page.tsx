@@ -11,6 +11,7 @@ import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AppUpdate } from '../../parts/app_update';
 import { AppText } from '../../parts/app_text';
 import { FormButton, FormPage } from '../../parts/form_page';
+import { gestureSource } from '../../parts/gesture_source';
 import { LoginForm } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
@@ -96,8 +97,14 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
+/** What a signed-in member needs first, fetched while the member types: the shell, then the gestures. */
+function prefetchShell(): void {
+  void Pages.RootPage.prefetch().then(gestureSource.prefetch);
+}
+
 export function LoginPage() {
   const context = useUiContext();
+  React.useEffect(prefetchShell, []);
   const push = (page: React.ReactElement) => void context.navigator?.push(page);
   return (
     <FormPage header={<MainHeader logoPath="" />} title="ログイン" keyboardShouldPersistTaps="handled">

@@ -1,6 +1,6 @@
 // The ticket tab: today's tickets from the device, and the month's orders, under a tab bar.
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
 import { Colors } from '../../../constant/theme';
 import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type';
@@ -106,8 +106,13 @@ function TodayCard({ group, onTap }: { group: TodayGroup; onTap: () => void }) {
   );
 }
 
-function OrderCard({ record, showStatus, onTap }: { record: OrderRecord; showStatus: boolean; onTap: () => void }) {
+type OrderCardProps = { record: OrderRecord; type: MealTicketListTabType; onOpen: (record: OrderRecord, type: MealTicketListTabType) => void };
+
+// Kept while its order is: a list drawn again (a tab change, the same month fetched) redraws no card.
+const OrderCard = React.memo(function OrderCard({ record, type, onOpen }: OrderCardProps) {
   const { width } = useWindowDimensions();
+  const showStatus = type === MealTicketListTabType.afterProvid;
+  const onTap = () => onOpen(record, type);
   const text = (k: string) => OrderRecordReader.text(record, k);
   const status = MealTicketConstant.orderLogStatusFromOrderList(record);
   return (
@@ -140,7 +145,20 @@ function OrderCard({ record, showStatus, onTap }: { record: OrderRecord; showSta
       </View>
     </Pressable>
   );
+});
+
+const sameRecords = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+const todaySignature = (today: readonly TodayGroup[]) => JSON.stringify(today.map((g) => g.records.map((r) => r.toJson())));
+
+/** The lists as they were when nothing shown has changed, so that nothing is drawn again. */
+function keepIfSame(prev: TicketLists | null, next: TicketLists): TicketLists {
+  if (!prev) return next;
+  const same =
+    sameRecords(prev.beforeProvid, next.beforeProvid) && sameRecords(prev.afterProvid, next.afterProvid) && todaySignature(prev.today) === todaySignature(next.today);
+  return same ? prev : next;
 }
+
+const orderKey = (o: OrderRecord, i: number) => `${String(o['order_id'])}-${i}`;
 
 function MonthButton({ month, onTap }: { month: Date; onTap: () => void }) {
   const { width } = useWindowDimensions();
@@ -160,24 +178,26 @@ function MonthButton({ month, onTap }: { month: Date; onTap: () => void }) {
 export function MealTicketList() {
   const context = useUiContext();
   const ticketState = useMealTicketList();
-  const appBase = useStore(appBaseProvider);
+  const userInfo = useStore(appBaseProvider, (s) => s.userInfo);
   const { height } = useWindowDimensions();
   const [lists, setLists] = React.useState<TicketLists | null>(null);
   const [build, setBuild] = React.useState(0);
   const rebuild = React.useCallback(() => setBuild((n) => n + 1), []);
   const selectedTabIndex = ticketState.focusTabType.index;
 
+  // Every publish of the tab's record reads the store again (the order completion's focus brings
+  // tickets just written); what did not change keeps its cards.
   React.useEffect(() => {
     let live = true;
-    prepareTicketLists(ticketState.historiesDataList, appBase.userInfo, clock.now())
+    prepareTicketLists(ticketState.historiesDataList, userInfo, clock.now())
       .then((next) => {
-        if (live) setLists(next);
+        if (live) setLists((prev) => keepIfSame(prev, next));
       })
       .catch((e: unknown) => Log.d('#### ticket lists failed', e));
     return () => {
       live = false;
     };
-  }, [ticketState, appBase, build]);
+  }, [ticketState, userInfo, build]);
 
   // Made with the list, kept until sign-out: each history tab's own month.
   const [months, setMonths] = React.useState(() => ({ before: clock.now(), after: clock.now() }));
@@ -214,14 +234,17 @@ export function MealTicketList() {
     if (context.mounted()) rebuild();
   };
 
-  const openOrder = (record: OrderRecord, type: MealTicketListTabType) => {
-    new ScreenTransitionHelper(context)
-      .doTransition(TransitionPageItem.orderLogDetail, {
-        nextPage: Pages.MealTicketOrderLogDetailPage.element({ orderLogDataList: [record] }),
-        thenFunc: () => fetchMonth(type),
-      })
-      .catch((e: unknown) => Log.d('#### order page failed', e));
-  };
+  const openOrder = React.useCallback(
+    (record: OrderRecord, type: MealTicketListTabType) => {
+      new ScreenTransitionHelper(context)
+        .doTransition(TransitionPageItem.orderLogDetail, {
+          nextPage: Pages.MealTicketOrderLogDetailPage.element({ orderLogDataList: [record] }),
+          thenFunc: () => fetchMonth(type),
+        })
+        .catch((e: unknown) => Log.d('#### order page failed', e));
+    },
+    [context, fetchMonth],
+  );
 
   const transitionToDetailPage = React.useCallback(
     async (records: readonly LocalOrderDataModel[]) => {
@@ -238,49 +261,57 @@ export function MealTicketList() {
     [context, rebuild],
   );
 
-  let body: React.ReactNode;
-  if (lists === null) {
-    body = (
-      <View style={styles.busy}>
-        <ActivityIndicator color={Colors.spinnerBlue} />
-      </View>
-    );
-  } else if (selectedTabIndex === MealTicketListTabType.ticketList.index) {
-    body =
-      lists.today.length === 0 ? (
-        <View>
-          <View style={{ height: height * 0.32 }} />
-          <AppText style={styles.empty}>{MealTicketListTabType.ticketList.emptyListText}</AppText>
-        </View>
-      ) : (
-        lists.today.map((g) => <TodayCard key={g.orderId} group={g} onTap={() => void transitionToDetailPage(g.records)} />)
-      );
-  } else {
-    const type = MealTicketListTabType.values[selectedTabIndex];
-    const orders = type === MealTicketListTabType.afterProvid ? lists.afterProvid : lists.beforeProvid;
-    body = (
-      <>
-        <MonthButton month={type === MealTicketListTabType.afterProvid ? months.after : months.before} onTap={() => void pickMonth(type)} />
-        {orders.length === 0 ? (
+  const historyType = selectedTabIndex === MealTicketListTabType.ticketList.index ? null : MealTicketListTabType.values[selectedTabIndex];
+  const renderOrder = React.useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => (historyType ? <OrderCard record={item} type={historyType} onOpen={openOrder} /> : null),
+    [historyType, openOrder],
+  );
+
+  let content: React.ReactNode;
+  if (lists !== null && historyType) {
+    // A month can hold hundreds of orders: only the cards in and near the view are drawn.
+    const type = historyType;
+    content = (
+      <FlatList
+        key={type.name}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        data={type === MealTicketListTabType.afterProvid ? lists.afterProvid : lists.beforeProvid}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        initialNumToRender={6}
+        ListHeaderComponent={<MonthButton month={type === MealTicketListTabType.afterProvid ? months.after : months.before} onTap={() => void pickMonth(type)} />}
+        ListEmptyComponent={
           <View>
             <View style={{ height: height * 0.268 }} />
             <AppText style={[styles.empty, { fontWeight: '500' }]}>{type.emptyListText}</AppText>
           </View>
+        }
+      />
+    );
+  } else {
+    content = (
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {lists === null ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={Colors.spinnerBlue} />
+          </View>
+        ) : lists.today.length === 0 ? (
+          <View>
+            <View style={{ height: height * 0.32 }} />
+            <AppText style={styles.empty}>{MealTicketListTabType.ticketList.emptyListText}</AppText>
+          </View>
         ) : (
-          orders.map((o, i) => <OrderCard key={`${String(o['order_id'])}-${i}`} record={o} showStatus={type === MealTicketListTabType.afterProvid} onTap={() => openOrder(o, type)} />)
+          lists.today.map((g) => <TodayCard key={g.orderId} group={g} onTap={() => void transitionToDetailPage(g.records)} />)
         )}
-      </>
+      </ScrollView>
     );
   }
 
   return (
     <View style={styles.list} testID="meal-ticket-list">
       <TabBar selected={selectedTabIndex} onTap={(t) => void onTap(t)} />
-      <View style={styles.body}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          {body}
-        </ScrollView>
-      </View>
+      <View style={styles.body}>{content}</View>
     </View>
   );
 }

@@ -3,6 +3,7 @@
 // bundle holds only the start gate and the welcome screen.
 import type { PageKey } from '../enums/pages';
 import type { PageSource } from '../helper/page_loader';
+import { gestureSource } from './parts/gesture_source';
 import { stackSource } from './parts/stack_source';
 
 export const pageSources: Record<PageKey, PageSource> = {
@@ -51,8 +52,10 @@ export const pageSources: Record<PageKey, PageSource> = {
   OrderMainPage: () => import('./screen/signed_in_pages').then((m) => m.OrderMainPage),
   PaymentOptionsSelect: () => import('./screen/signed_in_pages').then((m) => m.PaymentOptionsSelect),
   PayoutWebViewPage: () => import('./screen/signed_in_pages').then((m) => m.PayoutWebViewPage),
-  // The shell's tabs are stacks: the stack's file comes with it.
-  RootPage: () => Promise.all([import('./screen/signed_in_pages'), stackSource.load()]).then(([m]) => m.RootPage),
+  // The shell's tabs are stacks, and the order tab's cart is a sheet: their files come with it. The
+  // gesture file is read before the shell shows, not at the first look at the cart, where its long
+  // first run would hold the member's first taps.
+  RootPage: () => Promise.all([import('./screen/signed_in_pages'), stackSource.load(), gestureSource.load()]).then(([m]) => m.RootPage),
   SelectPage: () => import('./screen/select_page').then((m) => m.SelectPage),
   Maintenance: () => import('./parts/maintenance').then((m) => m.Maintenance),
   AppUpdate: () => import('./parts/app_update').then((m) => m.AppUpdate),

@@ -47,13 +47,12 @@ export function OrderSlidingUpPanel({ children }: { children: React.ReactNode })
   const linesWhenBuilt = lines.length;
   // The tab is built off stage with no size; the sheet measures its container once, when it mounts.
   const [pageHeight, setPageHeight] = React.useState(0);
+  // Loaded with the shell in the browser (see the page sources).
   const parts = gestureSource.use();
-  const bar = <CartBar filled={filled} context={context} />;
 
   return (
     <View style={styles.page} onLayout={(e) => setPageHeight(Math.round(e.nativeEvent.layout.height))}>
       {children}
-      {collapsed > 0 && pageHeight > 0 && !parts ? <PanelAtRest height={collapsed}>{bar}</PanelAtRest> : null}
       {collapsed > 0 && pageHeight > 0 && parts ? (
         <parts.SlidePanel
           key={pageHeight}
@@ -61,7 +60,7 @@ export function OrderSlidingUpPanel({ children }: { children: React.ReactNode })
           collapsedHeight={collapsed}
           openHeight={OPEN_HEIGHT}
           footerHeight={BAR_HEIGHT}
-          footer={bar}
+          footer={<CartBar filled={filled} context={context} />}
           onSlide={() => {
             if (n.getInCartOrderMenuList().length === 0) _CloseSlideUpPanel();
             if (!openedWhenBuilt) n.setIsOpenedSlidingUpPanel(true);
@@ -87,15 +86,6 @@ export function OrderSlidingUpPanel({ children }: { children: React.ReactNode })
       ) : null}
       {/* Nearly invisible, it takes every touch so that an empty cart's bar is neither dragged nor tapped. */}
       {filled ? null : <View testID="cart-touch-guard" style={styles.guard} onStartShouldSetResponder={() => true} />}
-    </View>
-  );
-}
-
-/** The panel as it stands collapsed, drawn until the sheet's file has arrived. */
-function PanelAtRest({ height, children }: { height: number; children: React.ReactNode }) {
-  return (
-    <View style={[styles.atRest, { height }]} testID="cart-panel-at-rest">
-      <View style={styles.atRestBar}>{children}</View>
     </View>
   );
 }
@@ -200,12 +190,6 @@ function StepButton({ label, name, enabled, onPress }: { label: string; name: st
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // The sheet's own look: white, rounded top corners, a thin border and a shadow.
-  atRest: {
-    position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10,
-    borderWidth: 2, borderColor: Colors.divider, boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.15)',
-  },
-  atRestBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   guard: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED_HEIGHT, backgroundColor: 'rgba(0,0,0,0.01)', zIndex: 20 },
   handleStrip: { height: 16, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 50, height: 5, borderRadius: 3, backgroundColor: Colors.darkBrown },

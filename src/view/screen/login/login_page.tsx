@@ -11,7 +11,6 @@ import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AppUpdate } from '../../parts/app_update';
 import { AppText } from '../../parts/app_text';
 import { FormButton, FormPage } from '../../parts/form_page';
-import { gestureSource } from '../../parts/gesture_source';
 import { LoginForm } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { Maintenance } from '../../parts/maintenance';
@@ -97,9 +96,9 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
-/** What a signed-in member needs first, fetched while the member types: the shell, then the gestures. */
+/** What a signed-in member needs first, fetched while the member types. */
 function prefetchShell(): void {
-  void Pages.RootPage.prefetch().then(gestureSource.prefetch);
+  void Pages.RootPage.prefetch();
 }
 
 export function LoginPage() {

@@ -160,7 +160,7 @@ try {
 
   const tickets = await benchTicketTab(browser, server, webUrl, SLOW_ROUNDS);
   console.log(`\nticket tab, ${num(TICKETS)} tickets stored (median of ${SLOW_ROUNDS}): tap to today's list ${num(tickets.tab)} ms`);
-  console.log(`  end of a swipe to the used stamp: fast ${num(tickets.fast)} ms [${ms(tickets.fastRuns)}], slow ${num(tickets.slow)} ms [${ms(tickets.slowRuns)}]`);
+  console.log(`  end of a swipe to the used stamp: fast ${num(tickets.fast)} ms [${ms(tickets.fastRuns)}], slow ${num(tickets.slow)} ms [${ms(tickets.slowRuns)}]${tickets.missed ? `; ${tickets.missed} drags missed` : ''}`);
 
   const api = JSON.parse(readFileSync(path.join(FIGURES, 'api_helper.json'), 'utf8'));
   const startMs = median(sides.app.times);

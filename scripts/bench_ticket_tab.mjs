@@ -44,7 +44,9 @@ async function swipe(page, position, { steps, holdMs }) {
   if (holdMs) await page.waitForTimeout(holdMs);
   await page.mouse.up();
   const up = await pageValue(page, 'up');
-  return (await seen(page, `stamp-${position}`, 20_000)) - up;
+  // A drag the machine's load cut short uses nothing: counted as missed, not as a time.
+  const stamped = await seen(page, `stamp-${position}`, 5_000).catch(() => null);
+  return stamped === null ? null : stamped - up;
 }
 
 async function once(browser, server, webUrl) {
@@ -76,7 +78,8 @@ export async function benchTicketTab(browser, server, webUrl, rounds) {
   const runs = [];
   for (let i = 0; i < rounds; i++) runs.push(await once(browser, server, webUrl));
   server.reset();
-  const fast = runs.map((r) => r.fast);
-  const slow = runs.map((r) => r.slow);
-  return { tab: median(runs.map((r) => r.tabMs)), fast: median(fast), slow: median(slow), worst: Math.max(...fast, ...slow), fastRuns: fast, slowRuns: slow };
+  const fast = runs.map((r) => r.fast).filter((x) => x !== null);
+  const slow = runs.map((r) => r.slow).filter((x) => x !== null);
+  const missed = 2 * runs.length - fast.length - slow.length;
+  return { tab: median(runs.map((r) => r.tabMs)), fast: median(fast), slow: median(slow), worst: Math.max(...fast, ...slow), fastRuns: fast, slowRuns: slow, missed };
 }

@@ -70,6 +70,7 @@ export async function newPage(browser, { viewport = { width: 390, height: 844 },
   await context.addInitScript(installClock);
   if (init) await context.addInitScript(init.fn, init.arg);
   const page = await context.newPage();
+  trackRequests(page);
   return { context, page };
 }
 
@@ -93,31 +94,31 @@ export function watch(page, name, pred, arg) {
 
 export const pageValue = (page, key) => page.evaluate((k) => window.__bench[k], key);
 
-/** Waits until no request has been open for `quietMs` (a member reading or typing meanwhile). */
-export async function networkQuiet(page, { quietMs = 400, limitMs = 20_000 } = {}) {
-  let open = 0;
-  let last = Date.now();
+/** Counts the page's open requests from its start, for `networkQuiet`. */
+function trackRequests(page) {
+  const state = { open: 0, last: Date.now() };
   const on = () => {
-    open += 1;
-    last = Date.now();
+    state.open += 1;
+    state.last = Date.now();
   };
   const off = () => {
-    open = Math.max(0, open - 1);
-    last = Date.now();
+    state.open = Math.max(0, state.open - 1);
+    state.last = Date.now();
   };
   page.on('request', on);
   page.on('requestfinished', off);
   page.on('requestfailed', off);
+  requests.set(page, state);
+}
+const requests = new WeakMap();
+
+/** Waits until no request of the page has been open for `quietMs` (a member reading or typing meanwhile). */
+export async function networkQuiet(page, { quietMs = 400, limitMs = 30_000 } = {}) {
+  const state = requests.get(page);
   const end = Date.now() + limitMs;
-  try {
-    while (Date.now() < end) {
-      if (open === 0 && Date.now() - last >= quietMs) return;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  } finally {
-    page.off('request', on);
-    page.off('requestfinished', off);
-    page.off('requestfailed', off);
+  while (Date.now() < end) {
+    if (state.open === 0 && Date.now() - state.last >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 50));
   }
 }
 

@@ -171,9 +171,12 @@ function parseQuery(link: string): URLSearchParams | null {
   }
 }
 
+/** Start-ups that have ended: a root first drawn after its start-up ended shows its first page at once. */
+const endedStartUps = new WeakSet<Promise<void>>();
+
 export function MyApp({ ready }: { ready: Promise<void> }) {
   const [appState] = React.useState(() => new MyAppState());
-  const [started, setStarted] = React.useState(false);
+  const [started, setStarted] = React.useState(() => endedStartUps.has(ready));
 
   React.useEffect(() => {
     let alive = true;
@@ -236,5 +239,6 @@ export function main(): void {
   installShellHooks();
   installAppHooks();
   const ready = startUp();
+  void ready.then(() => endedStartUps.add(ready));
   registerRootComponent(() => <MyApp ready={ready} />);
 }

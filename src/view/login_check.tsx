@@ -89,12 +89,14 @@ export function LoginCheck() {
       badge.clear().catch((e) => Log.d('#### badge clear failed', e));
     });
     let alive = true;
-    const frame = requestAnimationFrame(() => {
+    // Once the first frame is built: the blank welcome screen is what the member sees meanwhile.
+    // A task, not the next animation frame, which could keep the probe waiting a whole frame.
+    const frame = setTimeout(() => {
       if (alive) void runStartUpWork(context);
-    });
+    }, 0);
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      clearTimeout(frame);
       offResume();
     };
     // One run per gate instance; the context's navigator does not change for this page.

@@ -459,7 +459,7 @@ describe('report of used tickets', () => {
   test('a report answered 401 throughout: one sign-out, one dialog, and every ticket stays for the next report', async () => {
     await storeTickets(ticket('T1', true), ticket('T2', true), ticket('T3', true));
     fetchMock.mockImplementation(() => answer(401, { result: 401 }));
-    let done!: Promise<void>;
+    let done!: Promise<unknown>;
     act(() => void (done = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
     expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
     fireEvent.press(button('閉じる'));

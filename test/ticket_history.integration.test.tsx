@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiHelper, SIGN_OUT_DIALOG_STR } from '../src/helper/api_helper';
 import { monthLabel, monthRange, updateHistoriesData } from '../src/helper/order_history';
 import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName, UNREPORTED_TICKET_TEXT } from '../src/helper/order_operations';
-import { moveTickets } from '../src/view_model/ticket_take_over';
+import { moveTickets, TAKE_OVER_NOT_WRITTEN_TEXT } from '../src/view_model/ticket_take_over';
 import { createMealTicketDataFromTakeOver } from '../src/view_model/create_meal_ticket_data';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../src/helper/local_order_data_model_helper';
 import { detachedContext as ctx } from '../src/helper/ui_context';
@@ -134,6 +134,41 @@ describe('action area', () => {
     ['cash', '支払いなし'],
     ['bank', 'bank'],
   ])('payment %s reads %s', (key, name) => expect(GetPaymentMethodName(key)).toBe(name));
+});
+
+describe('a history fetch and the session', () => {
+  it('a late answer for the member before a sign-out is never published', async () => {
+    const real = ApiHelper.dioPost;
+    const gate = deferred<void>();
+    jest.spyOn(ApiHelper, 'dioPost').mockImplementation(async (url, header, b) => {
+      if (url.endsWith('/order/histories')) await gate.promise;
+      return real(url, header, b);
+    });
+    let running!: Promise<unknown>;
+    act(() => {
+      running = updateHistoriesData(ctx, new Date(2024, 3, 1));
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => n.deleteLoginData());
+    gate.resolve();
+    await act(async () => expect(await running).toBe('stale'));
+    expect(mealTicketListProvider.getState().historiesDataList).toEqual([]);
+  });
+
+  it('a used ticket reported with a dead token: one sign-out, one dialog, and no history request', async () => {
+    await storeTickets([{ order_id: '9101', ticket_number: '9101-1', is_provided: true }]);
+    server.override({ path: '/app-api/v1/order/ticket/use', status: 401, times: 5 });
+    const signOut = jest.spyOn(n, 'deleteLoginData');
+    let running!: Promise<unknown>;
+    act(() => {
+      running = updateHistoriesData(ctx, new Date(2024, 3, 1));
+    });
+    expect(await screen.findByText(SIGN_OUT_DIALOG_STR)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('閉じる')));
+    await act(async () => expect(await running).toBe('signedOut'));
+    expect(paths()).toEqual(['/order/ticket/use']);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('cancel and hand-over', () => {
@@ -280,6 +315,26 @@ describe('take-over', () => {
     await act(async () => fireEvent.press(screen.getByText('はい')));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(paths()).toEqual(['/order/ticket/move', '/order/histories', '/order/histories', '/menus']);
+    expect(stored()).toHaveLength(3);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a null cancel limit', { cancel_limit: null }],
+    ['a ticket without its number', { tickets: [{ ticket_number: null }, { ticket_number: '8015-2' }, { ticket_number: '8015-3' }] }],
+  ])('a read-back with %s writes nothing, says so and offers the read-back again, never the move', async (_, broken) => {
+    const good = server.state.histories.orders.find((o) => o['order_id'] === 8015)!;
+    server.override({ path: '/app-api/v1/order/histories', body: { response: { orders: [{ ...good, ...broken }] } }, times: 1 });
+    const done = jest.fn(async () => undefined);
+    act(() => {
+      void moveTickets(ctx, order, done);
+    });
+    expect(await screen.findByText(TAKE_OVER_NOT_WRITTEN_TEXT)).toBeTruthy();
+    expect(stored()).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('はい')));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(paths()).toEqual(['/order/ticket/move', '/order/histories', '/menus', '/order/histories', '/menus']);
     expect(stored()).toHaveLength(3);
     expect(done).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 // The ticket tab's order history: months, cards, the order page and what it can do.
 import type { Page } from '@playwright/test';
-import { backend, dragTicket as drag, expect, screenshot, signInMember01, test, WEB } from './fixtures';
+import { backend, deviceTicket, dragTicket as drag, expect, screenshot, seedTickets, signInMember01, test, WEB } from './fixtures';
 
 const KEY = 'dataKey_MealTicket';
 const USE_PATH = '/app-api/v1/order/ticket/use';
@@ -209,8 +209,7 @@ test('offline, a history tab offers the retry; "いいえ" leaves a failure line
 test("two quick tab taps: the later tap's tab is shown, whatever answers last", async ({ page }) => {
   await page.goto(WEB);
   // A used ticket of another order makes each tap report first, with no busy layer over the tabs.
-  const used = { id: 'MealTicketData_e2e-u', user_id: 'member01', jigyosho_code: '1001', ticket_number: '7-1', order_id: '7', order_number: 'A7', menu_id: '101', menu_name: '日替わり定食', image_path: '', price: 550, business_segments: '昼食', order_day: '2024-04-01', recieve_limit_day: '2024-04-01 13:00', provided_day: '2024-04-01', is_provided: true, provided_place: '', cancel_limit_day: '2024-04-01 10:00', is_canceled: false, payment_type: 'cash', nums: 1, nums_index: 1, is_deposit: false, is_online_payment: false };
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY, JSON.stringify({ t: 'l', v: [JSON.stringify(used)] })] as const);
+  await seedTickets(page, [deviceTicket({ ticket_number: '7-1', order_id: '7', is_provided: true })]);
   // Its reports are slow and refused, so it stays and every tap waits for one.
   await page.route('**/app-api/v1/order/ticket/use', (route) => void setTimeout(() => void route.fulfill({ status: 500, contentType: 'application/json', body: '{"result":500}' }), 1500));
   await signIn(page);

@@ -1,6 +1,6 @@
 // The tickets kept in the browser's storage: a damaged stored value, and two tabs over one storage.
 import type { Page } from '@playwright/test';
-import { backend, dragTicket as drag, expect, screenshot, signInAs, signInMember01, storedTickets, test, WEB } from './fixtures';
+import { backend, deviceTicket, dragTicket as drag, expect, screenshot, seedTickets, signInAs, signInMember01, storedTickets, test, todayOnPage, WEB } from './fixtures';
 
 const KEY = 'dataKey_MealTicket';
 type Ticket = Record<string, unknown>;
@@ -31,34 +31,14 @@ test('a stored value cut short: an order stores its tickets, and the old text is
   expect(await page.evaluate((k) => localStorage.getItem(`${k}_unreadable_1`), KEY)).toBe(cut);
 });
 
-/** Two tickets of today's order 9101 as the device keeps them. */
-function todaysTickets(today: string): Ticket[] {
-  return [1, 2].map((n) => ({
-    id: `MealTicketData_e2e-${n}`,
-    user_id: 'member01',
-    jigyosho_code: '1001',
-    ticket_number: `9101-${n}`,
-    order_id: '9101',
-    order_number: 'A09101',
-    menu_id: '101',
-    menu_name: '日替わり定食',
-    image_path: '',
-    price: 550,
-    business_segments: '昼食',
-    order_day: `${today} 08:00:00.000`,
-    recieve_limit_day: `${today} 23:59`,
-    provided_day: today,
-    is_provided: false,
-    provided_place: '1F 食堂',
-    cancel_limit_day: `${today} 10:00:00`,
-    is_canceled: false,
-    payment_type: 'cash',
-    nums: 2,
-    nums_index: n,
-    is_deposit: false,
-    is_online_payment: false,
-  }));
-}
+/** Two tickets of today's order 9101. */
+const todaysTickets = (today: string): Ticket[] =>
+  [1, 2].map((n) =>
+    deviceTicket({
+      id: `MealTicketData_e2e-${n}`, ticket_number: `9101-${n}`, order_id: '9101', order_number: 'A09101', nums: 2, nums_index: n,
+      order_day: `${today} 08:00:00.000`, recieve_limit_day: `${today} 23:59`, provided_day: today, cancel_limit_day: `${today} 10:00:00`,
+    }),
+  );
 
 async function openTickets(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'チケット', exact: true }).click();
@@ -68,12 +48,8 @@ async function openTickets(page: Page): Promise<void> {
 
 test('two tabs over one storage: a ticket used in one is refused in the other, and no write drops the other tab’s records', async ({ page, context }) => {
   await page.goto(WEB);
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  const seeded = todaysTickets(today);
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY, JSON.stringify({ t: 'l', v: seeded.map((t) => JSON.stringify(t)) })] as const);
+  const seeded = todaysTickets(await todayOnPage(page));
+  await seedTickets(page, seeded);
   await signInMember01(page);
   await openTickets(page);
 

@@ -110,8 +110,7 @@ export class ApiHelper {
         if (!result.response) throw new TransportFailure();
         await overlayOff();
         if (result.response.statusCode === 401 && !url.includes(LOGIN_PATH)) {
-          dialogStarted = true;
-          await this.signOutOnce(context);
+          await this.signOutOnce(context, () => (dialogStarted = true));
         } else if (dialogFunc) {
           await dialogFunc(result);
         } else if (failedReconnection) {
@@ -149,9 +148,10 @@ export class ApiHelper {
    * A 401 signs the member out and says so once per token: requests that were under way with the
    * same token wait for that sign-out instead of starting their own.
    */
-  private async signOutOnce(context: UiContext): Promise<void> {
+  private async signOutOnce(context: UiContext, onDialog: () => void): Promise<void> {
     const token = this.appBasePrv.loginToken;
     if (signOut && signOut.token === token && (signOut.running || !theAppBaseNotifier().state.isLogin)) {
+      onDialog();
       await signOut.done;
       return;
     }
@@ -159,6 +159,7 @@ export class ApiHelper {
     entry.done = (async () => {
       try {
         await this.appBaseNtf.deleteLoginData();
+        onDialog();
         await Utility.showErrorDialog(context, { titleText: SIGN_OUT_DIALOG_STR });
       } finally {
         entry.running = false;

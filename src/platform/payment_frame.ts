@@ -5,26 +5,58 @@
 
 export const NAVIGATE = 'velmora:pay-navigate';
 export const PROCEED = 'velmora:pay-proceed';
-
-/** A navigation the frame reported; `form` names a POST form waiting to be sent by the frame itself. */
-export type FrameNavigation = { url: string; form: number | null };
+export const LISTENING = 'velmora:pay-listening';
+export const TAP = 'velmora:pay-tap';
 
 /**
- * The navigation of a message, or null unless it comes from the frame's own window with the nonce of
- * the page shown and names an address.
+ * What the frame reported: a navigation (`form` names a POST form waiting to be sent by the frame
+ * itself), or that its script now takes the app's messages.
  */
-export function readFrameMessage(event: { source: unknown; data: unknown }, frameWindow: unknown, nonce: string): FrameNavigation | null {
+export type FrameMessage = { kind: 'navigate'; url: string; form: number | null } | { kind: 'listening' };
+
+/**
+ * The frame's message, or null unless it comes from the frame's own window with the nonce of the page
+ * shown and says something known.
+ */
+export function readFrameMessage(event: { source: unknown; data: unknown }, frameWindow: unknown, nonce: string): FrameMessage | null {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null;
   const data = event.data;
   if (typeof data !== 'object' || data === null) return null;
   const { type, nonce: sent, url, form } = data as Record<string, unknown>;
-  if (type !== NAVIGATE || typeof sent !== 'string' || sent !== nonce || typeof url !== 'string' || url === '') return null;
-  return { url, form: Number.isSafeInteger(form) && (form as number) >= 0 ? (form as number) : null };
+  if (typeof sent !== 'string' || sent !== nonce) return null;
+  if (type === LISTENING) return { kind: 'listening' };
+  if (type !== NAVIGATE || typeof url !== 'string' || url === '') return null;
+  return { kind: 'navigate', url, form: Number.isSafeInteger(form) && (form as number) >= 0 ? (form as number) : null };
 }
 
 /** Only web addresses are ever put into the frame, whatever the decision said. */
 export function isFrameAddress(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(url);
+}
+
+/** A point in the frame's own viewport. */
+export type FramePoint = { x: number; y: number };
+
+/**
+ * Taps that the browser gave the app's document instead of the frame. Chromium runs the sandboxed
+ * frame in a process of its own and, until that process has drawn the page, hit-tests the frame
+ * element in the app's document: a quick first tap would be lost. They are held until the frame's
+ * script listens; each call answers the taps to hand it now, in order.
+ */
+export class MisroutedTaps {
+  private held: FramePoint[] | null = [];
+
+  tap(point: FramePoint): FramePoint[] {
+    if (!this.held) return [point];
+    this.held.push(point);
+    return [];
+  }
+
+  listening(): FramePoint[] {
+    const held = this.held ?? [];
+    this.held = null;
+    return held;
+  }
 }
 
 // ES5 on purpose: it runs before anything of the payment page, in whatever engine shows it. Page
@@ -81,9 +113,21 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
     if (url !== undefined && url !== null && String(url) !== '') report(absolute(url), null);
     return null;
   };
+  // A tap the app's document got in the frame's place: the page gets it as a click where it fell.
+  function tap(x, y) {
+    var target = document.elementFromPoint(x, y);
+    if (!target) return;
+    if (typeof target.focus === 'function') target.focus();
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window, detail: 1, clientX: x, clientY: y }));
+  }
   window.addEventListener('message', function (e) {
     var d = e.data;
-    if (e.source !== app || !d || d.type !== ${JSON.stringify(PROCEED)} || d.nonce !== nonce) return;
+    if (e.source !== app || !d || d.nonce !== nonce) return;
+    if (d.type === ${JSON.stringify(TAP)}) {
+      if (typeof d.x === 'number' && typeof d.y === 'number') tap(d.x, d.y);
+      return;
+    }
+    if (d.type !== ${JSON.stringify(PROCEED)}) return;
     var f = forms[d.form];
     if (!f) return;
     forms[d.form] = null;
@@ -93,6 +137,7 @@ function frameScript(nonce: string, scriptAfterLoad: string): string {
   window.addEventListener('load', function () {
     try { ${scriptAfterLoad} } catch (e) {}
   });
+  app.postMessage({ type: ${JSON.stringify(LISTENING)}, nonce: nonce }, '*');
 })();`;
 }
 

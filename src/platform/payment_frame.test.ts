@@ -3,7 +3,7 @@
  */
 // The browser form's checks on what the payment frame reports, and the reporting script itself run
 // in a document of its own.
-import { framedDocument, isFrameAddress, LISTENING, MisroutedTaps, NAVIGATE, PROCEED, readFrameMessage, TAP } from './payment_frame';
+import { framedDocument, isFrameAddress, LISTENING, MisroutedTaps, NAVIGATE, PROCEED, readFrameMessage, readPhoneMessage, TAP } from './payment_frame';
 
 const frameWindow = { name: 'frame' };
 const message = (data: unknown, source: unknown = frameWindow) => ({ source, data });
@@ -24,6 +24,16 @@ describe('a message from the frame', () => {
     ['as text', message(JSON.stringify(nav())), null],
   ])('%s', (_label, event, expected) => {
     expect(readFrameMessage(event, frameWindow, 'n-1')).toEqual(expected);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['as text from the phone page', JSON.stringify(nav({ form: 0 })), { kind: 'navigate', url: 'https://api.example.jp/success', form: 0 }],
+    ['not JSON', '{"type":', null],
+    ['JSON of no object', '"velmora:pay-navigate"', null],
+    ['with another nonce', JSON.stringify(nav({ nonce: 'n-2' })), null],
+    ['not text', nav(), null],
+  ])('a phone message %s', (_label, data, expected) => {
+    expect(readPhoneMessage(data, 'n-1')).toEqual(expected);
   });
 
   test('before the frame has a window nothing counts', () => {

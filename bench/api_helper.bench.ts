@@ -72,6 +72,8 @@ test('work against a bare POST', async () => {
   const work: number[] = [];
   const plain: number[] = [];
   for (let i = 0; i < BATCHES; i++) {
+    // The storage mock records every call; left to grow, its bookkeeping would be timed as the app's.
+    jest.clearAllMocks();
     work.push((await timed(BATCH, viaWork)) / BATCH);
     plain.push((await timed(BATCH, bare)) / BATCH);
   }

@@ -242,6 +242,12 @@ export class LocalOrderDataModelHelper {
     });
   }
 
+  /** The records as stored now: one load, then a copy of the list, with no second load behind it. */
+  async loadAndGetData(): Promise<LocalOrderDataModel[]> {
+    await this.loadData();
+    return [..._dataList];
+  }
+
   /** The records as they stand now (a copy of the list); a reload is started in the background. */
   async getData(): Promise<LocalOrderDataModel[]> {
     const snapshot = [..._dataList];

@@ -281,9 +281,11 @@ function createDevServer(options = {}) {
         return undefined;
       }
       if (override.cut) {
-        // The request takes effect, then the answer is lost on the way.
+        // The request takes effect, then the answer is lost on the way: the start of an answer comes,
+        // so that a browser cannot take the close for an idle connection and send the request again.
         apiAnswer(req, pathname, json);
-        req.socket.destroy();
+        res.writeHead(200, { ...corsHeaders(req), 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+        res.write('{"response":', () => req.socket.destroy());
         return undefined;
       }
       if (override.rawBody !== undefined) {

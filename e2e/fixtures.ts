@@ -12,7 +12,7 @@ export const backend = {
   async reset(): Promise<void> {
     await fetch(`${API}/__control/reset`, { method: 'POST' });
   },
-  async override(o: { path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void> {
+  async override(o: { path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; cut?: boolean; times?: number }): Promise<void> {
     await fetch(`${API}/__control/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(o) });
   },
   async requests(): Promise<RecordedRequest[]> {
@@ -21,6 +21,11 @@ export const backend = {
   },
   async clearRequests(): Promise<void> {
     await fetch(`${API}/__control/requests/clear`, { method: 'POST' });
+  },
+  /** The orders placed at the backend, oldest first. */
+  async orders(): Promise<{ order_id: number; data_id: string; user_id: string; payment_method: string }[]> {
+    const r = await fetch(`${API}/__control/orders`);
+    return (await r.json()) as { order_id: number; data_id: string; user_id: string; payment_method: string }[];
   },
 };
 

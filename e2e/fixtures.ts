@@ -141,6 +141,17 @@ export async function signInAs(page: Page, userId: string, password: string, { a
   await expect(page.getByTestId('main-footer')).toBeVisible();
 }
 
+/** Signs member01 in from the welcome screen with ID and password, so that a reload or the next start restores the session. */
+export async function signInByForm(page: Page, at: Date): Promise<void> {
+  await shiftDate(page, at);
+  await page.goto(WEB);
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await top(page, 'login-id').fill('member01');
+  await top(page, 'login-password').fill('password01');
+  await top(page, 'login-button').click();
+  await expect(page.getByTestId('main-footer')).toBeVisible();
+}
+
 /** The meal tickets stored on the device, decoded. */
 export function storedTickets<T = Record<string, unknown>>(page: Page): Promise<T[]> {
   return page.evaluate(() => {

@@ -1,7 +1,7 @@
 // Orders whose answers are lost on the way, as a cafeteria's Wi-Fi loses them: the order placed once,
 // and its tickets on the device sooner or later, without a second payment.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, openDinnerPaymentMethods, postedBodies, screenshot, shiftDate, signInAs, storedTickets, test, top, WEB } from './fixtures';
+import { API, backend, expect, openDinnerPaymentMethods, postedBodies, screenshot, signInAs, signInByForm, storedTickets, test } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 const RETRY = '通信に失敗しました、再接続しますか？';
@@ -12,17 +12,6 @@ test.beforeEach(async ({ consoleErrors }) => {
   await backend.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
 });
 
-/** From the welcome screen with ID and password, so that a reload restores the session. */
-async function signInByForm(page: Page): Promise<void> {
-  await shiftDate(page, NOW);
-  await page.goto(WEB);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-  await top(page, 'login-id').fill('member01');
-  await top(page, 'login-password').fill('password01');
-  await top(page, 'login-button').click();
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
-
 /** The method, "決済方法確定", and the backend's payment page. */
 async function pay(page: Page, method: string): Promise<void> {
   const select = page.getByTestId('payment-select');
@@ -32,6 +21,15 @@ async function pay(page: Page, method: string): Promise<void> {
 }
 
 const ticketRows = async (page: Page) => (await storedTickets(page)).map((t) => [t.ticket_number, t.payment_type, t.is_online_payment]);
+
+/** A reload (the session restored): the paid order's ticket arrives, and it was paid and placed once. */
+async function ticketsAfterReload(page: Page, method: string): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('main-footer')).toBeVisible();
+  await expect.poll(() => ticketRows(page)).toEqual([['T1234-1', method, true]]);
+  expect(await postedBodies('/order/settle')).toHaveLength(1);
+  expect((await backend.orders()).map((o) => o.order_id)).toEqual([1234]);
+}
 
 test('a cash order whose answer is cut: "確定する" again places it once, with its tickets', async ({ page }) => {
   await signInAs(page, 'member01', 'password01', { at: NOW });
@@ -63,7 +61,7 @@ test('a cash order whose answer is cut: "確定する" again places it once, wit
 });
 
 test('a card payment whose read-back is cut, "いいえ", then a reload: the tickets come without another payment', async ({ page }) => {
-  await signInByForm(page);
+  await signInByForm(page, NOW);
   await openDinnerPaymentMethods(page, '12:00');
   await pay(page, 'クレジットカード');
   await backend.override({ path: '/app-api/v1/order/histories', cut: true, times: 1 });
@@ -76,17 +74,13 @@ test('a card payment whose read-back is cut, "いいえ", then a reload: the tic
   await expect(page.getByTestId('payout-web-view')).toHaveCount(0);
   expect(await storedTickets(page)).toEqual([]);
 
-  await page.reload();
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-  await expect.poll(() => ticketRows(page)).toEqual([['T1234-1', 'credit', true]]);
-  expect(await postedBodies('/order/settle')).toHaveLength(1);
-  expect((await backend.orders()).map((o) => o.order_id)).toEqual([1234]);
+  await ticketsAfterReload(page, 'credit');
   await page.getByRole('tab', { name: 'チケット', exact: true }).click();
   await expect(page.getByTestId('today-group-card')).toBeVisible();
 });
 
 test('a PayPay return whose read-back is cut, "いいえ", then a reload: the tickets come without another payment', async ({ page }) => {
-  await signInByForm(page);
+  await signInByForm(page, NOW);
   await openDinnerPaymentMethods(page, '12:00');
   await pay(page, 'PayPay');
   await frame(page).locator('#pay-cashier').click();
@@ -102,9 +96,5 @@ test('a PayPay return whose read-back is cut, "いいえ", then a reload: the ti
   await page.getByRole('button', { name: '閉じる' }).click();
   expect(await storedTickets(page)).toEqual([]);
 
-  await page.reload();
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-  await expect.poll(() => ticketRows(page)).toEqual([['T1234-1', 'paypay', true]]);
-  expect(await postedBodies('/order/settle')).toHaveLength(1);
-  expect((await backend.orders()).map((o) => o.order_id)).toEqual([1234]);
+  await ticketsAfterReload(page, 'paypay');
 });

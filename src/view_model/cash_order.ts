@@ -270,8 +270,7 @@ async function readBack(context: UiContext, input: CashOrderInput, orderId: numb
   const claimed = pendingOrders.claim(orderId);
   let answered = false;
   try {
-    await postOrderReadBack(context, orderId, async (r) => {
-      answered = true;
+    answered = await postOrderReadBack(context, orderId, async (r) => {
       if (await createMealTicketData(r, input.map, new LocalOrderDataModelHelper(), 'cash')) {
         await pendingOrders.remove(orderId);
         placed = null;

@@ -17,7 +17,7 @@ import { Utility } from '../utility/utility';
 import { appBaseProvider } from './app_base_store';
 import { createPendingOrderTickets, firstOrderOf, responsePayload, ticketsNotIssued } from './create_meal_ticket_data';
 import { mealTicketListNotifier, mealTicketListProvider } from './meal_ticket_list_notifier';
-import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from './order_info_provider';
+import { clearOrderInfo, NOT_SELECTED, selectedSpaceProvider, selectedTimeProvider } from './order_info_provider';
 import { formatTargetDate } from './order_notifier';
 
 export const ORDER_TICKETS_LATER_TEXT = 'ご注文は受け付けました。チケットは通信が回復した後に表示されます。';
@@ -44,29 +44,40 @@ export function readBackKind(result: ApiResultParam): ReadBackKind {
   return ticketsNotIssued(payload) ? 'notIssued' : 'write';
 }
 
-/** The one-order read-back of the cash road and the payment page; `onSuccess` gets 200 answers only. */
-export async function postOrderReadBack(context: UiContext, orderId: number, onSuccess: (r: ApiResultParam) => Promise<void> | void, options: WorkOptions = {}): Promise<void> {
+/**
+ * The one-order read-back of the cash road and the payment page; `onSuccess` gets 200 answers only.
+ * Resolves false when no answer came at all (every retry included).
+ */
+export async function postOrderReadBack(context: UiContext, orderId: number, onSuccess: (r: ApiResultParam) => Promise<void> | void, options: WorkOptions = {}): Promise<boolean> {
   const api = new ApiHelper();
   const body = ApiHelper.apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), orderId }));
-  await api.work(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, context, await api.defaultHeader(), async (r) => {
-    if (r.success) await onSuccess(r);
-  }, options);
+  let answered = false;
+  await api.work(
+    `${Settings.apiBaseUrl}${HISTORIES_PATH}`,
+    body,
+    context,
+    await api.defaultHeader(),
+    async (r) => {
+      // Maintenance and a forced update answer too; their own screens take over.
+      answered = true;
+      if (r.success) await onSuccess(r);
+    },
+    options,
+  );
+  return answered;
+}
+
+/** The failed completion's way out: pick-up and order information cleared, the order tab at its top. */
+export async function leaveForOrderTop(context: UiContext): Promise<void> {
+  selectedSpaceProvider.setState(NOT_SELECTED, true);
+  selectedTimeProvider.setState(NOT_SELECTED, true);
+  clearOrderInfo();
+  await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
 }
 
 /** A message about an order that waits for its tickets; "戻る" leaves for the top of the order tab. */
 export function showTicketsLater(context: UiContext, text: string): Promise<void> {
-  return Utility.showErrorDialog(context, {
-    titleText: text,
-    noButtonText: '戻る',
-    noFunc: async () => {
-      selectedSpaceProvider.setState(NOT_SELECTED, true);
-      selectedTimeProvider.setState(NOT_SELECTED, true);
-      const map = orderInfoProvider.getState();
-      for (const k of Object.keys(map)) delete map[k];
-      orderInfoProvider.setState({}, true);
-      await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
-    },
-  });
+  return Utility.showErrorDialog(context, { titleText: text, noButtonText: '戻る', noFunc: () => leaveForOrderTop(context) });
 }
 
 /** One waiting order: read back without a dialog; true when its tickets were written. */

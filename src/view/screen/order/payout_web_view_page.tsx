@@ -140,9 +140,7 @@ export class PayoutWebViewPageState {
     try {
       // Paid: from here on the order gets its tickets, whatever becomes of this page.
       await pendingOrders.markPaid(id);
-      let answered = false;
-      await postOrderReadBack(this.context, id, async (r) => {
-        answered = true;
+      const answered = await postOrderReadBack(this.context, id, async (r) => {
         this.ended = true;
         await this.onReadBack(r, orderInfo, store, helper);
       });

@@ -79,3 +79,10 @@ test('one claim per id at a time', () => {
   pendingOrders.release(1);
   expect(pendingOrders.claim(1)).toBe(true);
 });
+
+test('a stored value that is no list is copied aside before the first write', async () => {
+  fakePreferences.data.set(KEY, 'not a list');
+  expect(await pendingOrders.add(entry(1))).toBe(true);
+  expect(fakePreferences.data.get(`${KEY}_unreadable_1`)).toBe('not a list');
+  expect(storedIds()).toEqual([1]);
+});

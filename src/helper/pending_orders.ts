@@ -5,8 +5,9 @@
 //
 // Every change reads what is stored and writes it back with the change, so another tab's entries
 // are kept; a change whose write fails is kept in memory and carried by the next write. An entry
-// that does not decode is written back as it was.
-import { preferences } from '../platform/preferences';
+// that does not decode is written back as it was; a stored value that is no list is copied aside
+// before anything is written over it.
+import { preferences, type StoredList } from '../platform/preferences';
 import { Log } from '../utility/logger';
 
 const KEY = 'dataKey_PendingOrders';
@@ -24,7 +25,7 @@ export type PendingOrder = {
   targetDate: string;
 };
 
-type Stored = { entries: Map<number, PendingOrder>; damaged: string[] };
+type Stored = { entries: Map<number, PendingOrder>; undecodable: string[]; damaged: boolean };
 
 let memory: PendingOrder[] = [];
 /** Changes not written yet, by order id; null is a removal. */
@@ -60,25 +61,25 @@ const encode = (e: PendingOrder): string =>
 
 /** What is stored, with the unwritten changes on top; null when the read failed. */
 async function read(): Promise<Stored | null> {
-  let texts: string[] | null;
+  let list: StoredList;
   try {
-    texts = await preferences.getStringList(KEY);
+    list = await preferences.readStringList(KEY);
   } catch (e) {
     Log.d('#### pending orders: read failed', e);
     return null;
   }
   const entries = new Map<number, PendingOrder>();
-  const damaged: string[] = [];
-  for (const text of texts ?? []) {
+  const undecodable: string[] = [];
+  for (const text of list.state === 'absent' ? [] : list.texts) {
     const entry = decode(text);
     if (entry) entries.set(entry.orderId, entry);
-    else damaged.push(text);
+    else undecodable.push(text);
   }
   for (const [id, change] of unsaved) {
     if (change) entries.set(id, change);
     else entries.delete(id);
   }
-  return { entries, damaged };
+  return { entries, undecodable, damaged: list.state === 'damaged' };
 }
 
 function remember(entries: Map<number, PendingOrder>): PendingOrder[] {
@@ -97,9 +98,10 @@ function change(orderId: number, next: (current: PendingOrder | undefined) => Pe
     if (value) entries.set(orderId, value);
     else entries.delete(orderId);
     remember(entries);
-    // Without a read there is nothing safe to write over: the change waits in memory.
-    if (!stored) return false;
-    const ok = await preferences.setStringList(KEY, [...[...entries.values()].map(encode), ...stored.damaged]).catch(() => false);
+    // Without a read, or a copy of a damaged value, there is nothing safe to write over: the
+    // change waits in memory.
+    if (!stored || (stored.damaged && (await preferences.keepAside(KEY)) === null)) return false;
+    const ok = await preferences.setStringList(KEY, [...[...entries.values()].map(encode), ...stored.undecodable]).catch(() => false);
     if (ok) unsaved.clear();
     else Log.d('#### pending orders: write failed; kept in memory', orderId);
     return ok;

@@ -121,6 +121,24 @@ for (const [id, url] of [
   });
 }
 
+// Chromium runs the sandboxed frame in a process of its own and, until that process has drawn it,
+// gives a tap on it to the app's document with the frame as target.
+for (const [id, shows] of [
+  ['cancel', (page: Page) => page.getByText('決済処理を完了できませんでした。商品一覧画面に戻ります。')],
+  ['post', (page: Page) => page.getByTestId('order-complete')],
+] as const) {
+  test(`a tap on #${id} that the app's document gets instead of the frame still reaches the page`, async ({ page }) => {
+    await backend.override({ path: '/app-api/v1/order/histories', status: 200, body: { response: { orders: [ORDER] } } });
+    await openPaymentPage(page);
+    const box = (await frame(page).locator(`#${id}`).boundingBox())!;
+    await page.locator('iframe[title="payment"]').evaluate((el, [x, y]) => {
+      el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+    }, [box.x + box.width / 2, box.y + box.height / 2]);
+    await expect(shows(page)).toBeVisible();
+  });
+}
+
 test('a page that cannot be reached: the dialog, then the top of the order tab', async ({ page }) => {
   await openPaymentPage(page);
   await frame(page).locator('#down').click();

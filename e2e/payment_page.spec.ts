@@ -10,6 +10,7 @@ const ORDER = {
   serve_date: '2024/05/01',
   serve_status: 0,
   cancel_limit: '2024/05/01 10:30:00',
+  business_limit: '2024/05/01 13:30',
   hours_type_name: '昼食',
   payment_method: 'paypay',
   order_details: [{ menu_type_id: 12, menu_type_name: '日替わり定食', unit_price: 500, number: 2 }],

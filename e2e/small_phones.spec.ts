@@ -1,16 +1,21 @@
 // Nothing out of reach on a phone: every menu card and every long page's last button can be
-// scrolled to and pressed, at the sizes of a common phone and a small one.
+// scrolled to with the mouse wheel and pressed, at the sizes of a common phone and a small one, and
+// a field being typed in stays above the on-screen keyboard.
 import type { Locator, Page } from '@playwright/test';
-import { API, backend, expect, shiftDate, signInMember01, test, WEB } from './fixtures';
+import { API, appHook, backend, expect, shiftDate, signInMember01, test, top, WEB } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 844 },
   { width: 375, height: 667 },
 ];
+const SMALL = SIZES[1];
 // 12:00 in Tokyo: the tab opens on today, whose periods have menus.
 const NOW = new Date('2024-05-01T12:00:00+09:00');
+const KEYBOARD_HEIGHT = 300;
 
 type Box = { x: number; y: number; width: number; height: number };
+/** What may cover the scrolling part of a page from above and from below. */
+type Bounds = { above?: Locator; below?: Locator };
 
 /** Whether `target` lies wholly between `top` and `bottom` and its centre takes a press. */
 async function pressable(target: Locator, box: Box | null, top: number, bottom: number): Promise<boolean> {
@@ -22,30 +27,39 @@ async function pressable(target: Locator, box: Box | null, top: number, bottom: 
 }
 
 /**
- * Turns the mouse wheel over the scrolling part of a page, between `above` and `below`, until
- * `target` lies wholly between them and can be pressed.
+ * Turns the mouse wheel over the scrolling part of the page until `target` lies wholly inside it
+ * and can be pressed; gives back where it then is.
  */
-async function wheelTo(page: Page, target: Locator, above: Locator, below: Locator): Promise<Box> {
+async function wheelTo(page: Page, target: Locator, { above, below }: Bounds = {}): Promise<Box> {
   let reached: Box | null = null;
+  const viewport = page.viewportSize()!;
   await expect(async () => {
-    const top = (await above.boundingBox())!;
-    const bottom = (await below.boundingBox())!;
-    const topEdge = top.y + top.height;
+    const a = above ? await above.boundingBox() : null;
+    const b = below ? await below.boundingBox() : null;
+    const top = a ? a.y + a.height : 0;
+    const bottom = b ? b.y : viewport.height;
     const box = await target.boundingBox();
-    if (await pressable(target, box, topEdge, bottom.y)) {
+    if (await pressable(target, box, top, bottom)) {
       reached = box;
       return;
     }
     // Still sliding sideways into place: wait, do not scroll.
-    const width = page.viewportSize()!.width;
-    if (box && box.x >= 0 && box.x < width) {
-      await page.mouse.move(width / 2, (topEdge + bottom.y) / 2);
-      await page.mouse.wheel(0, box.y + box.height > bottom.y ? 120 : -120);
+    if (box && box.x >= 0 && box.x < viewport.width) {
+      await page.mouse.move(viewport.width / 2, (top + bottom) / 2);
+      await page.mouse.wheel(0, box.y + box.height > bottom ? 120 : -120);
     }
-    throw new Error(`not in reach yet: ${JSON.stringify(box)} between ${topEdge} and ${bottom.y}`);
+    throw new Error(`not in reach yet: ${JSON.stringify(box)} between ${top} and ${bottom}`);
   }).toPass({ timeout: 20_000 });
   return reached!;
 }
+
+/** Scrolls to `target` as a member would and presses it where it is. */
+async function wheelAndPress(page: Page, target: Locator, bounds?: Bounds): Promise<void> {
+  const box = await wheelTo(page, target, bounds);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const footer = (page: Page) => page.getByTestId('main-footer');
 
 test.beforeEach(async ({ consoleErrors }) => {
   void consoleErrors;
@@ -71,11 +85,12 @@ for (const size of SIZES) {
     await page.getByRole('tab', { name: '注文', exact: true }).click();
     const tab = page.getByTestId('tab-order');
     await expect(tab.getByTestId('target-date')).toHaveText('2024/05/01(水)');
+    // Each period in turn; coming back from a card's page keeps the period the member was in.
     for (const period of periods) {
       await tab.getByTestId('period-tabs').getByRole('tab', { name: period.hours_type_name }).click();
       for (const menu of period.menus) {
         const card = tab.getByRole('button', { name: menu.menu_type_name, exact: true });
-        const box = await wheelTo(page, card, tab.getByTestId('date-row'), tab.getByTestId('cart-bar'));
+        const box = await wheelTo(page, card, { above: tab.getByTestId('date-row'), below: tab.getByTestId('cart-bar') });
         if (menu.serve_status === 0) continue;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         const detail = page.getByTestId('menu-detail');
@@ -86,4 +101,106 @@ for (const size of SIZES) {
     }
     expect(consoleErrors).toEqual([]);
   });
+
+  test(`sign-up: the agreement and "確認画面へ" stay reachable under two error lines, and so does the review's button, at ${size.width}x${size.height}`, async ({ page, consoleErrors }) => {
+    await page.setViewportSize(size);
+    await page.goto(WEB);
+    await page.getByRole('button', { name: '新規登録される方はこちら' }).click();
+    await top(page, 'sign-up-code').fill('1001');
+    await top(page, 'sign-up-id').fill('newcomer03');
+    await top(page, 'sign-up-password').fill('pass_12');
+    await top(page, 'sign-up-name').fill('あ');
+    await wheelAndPress(page, page.getByRole('checkbox').last());
+    await expect(page.getByRole('checkbox').last()).toBeChecked();
+    const confirm = page.getByRole('button', { name: '確認画面へ' }).last();
+    await wheelAndPress(page, confirm);
+    await page.getByTestId('result-dialog').getByText('OK', { exact: true }).click();
+    await expect(top(page, 'sign-up-error-password')).toBeVisible();
+    await expect(top(page, 'sign-up-error-user_name')).toBeVisible();
+
+    await top(page, 'sign-up-password').fill('fresh_pass3');
+    await top(page, 'sign-up-name').fill('はなこ');
+    await wheelAndPress(page, confirm);
+    await expect(page.getByText('この内容でお間違いないでしょうか。', { exact: true })).toBeVisible();
+    await wheelAndPress(page, page.getByRole('button', { name: '登録する' }).last());
+    await expect(page.getByText('新規登録が完了しました。', { exact: true })).toBeVisible();
+    await wheelTo(page, page.getByRole('button', { name: 'ログイン画面へ' }));
+    expect(consoleErrors).toEqual([]);
+  });
 }
+
+test('the last button of every long page of the tabs can be scrolled to and pressed on a small phone', async ({ page, consoleErrors }) => {
+  await page.setViewportSize(SMALL);
+  await shiftDate(page, NOW);
+  await page.goto(WEB);
+  await signInMember01(page);
+  const pages: [tab: string, entry: string, button: string][] = [
+    ['アカウント', 'accountEdit', '端末の設定画面を開きます'],
+    ['アカウント', 'accountEditPassword', '情報変更'],
+    ['アカウント', 'accountEditMailAddress', '送信する'],
+    ['アカウント', 'accountEditDelete', '退会する'],
+    ['アカウント', 'accountEditComplete', 'アカウント画面TOPへ'],
+    ['アカウント', 'accountEditPasswordComplete', 'アカウント画面TOPへ'],
+    ['チケット', 'cancelOrderCompleted', '注文履歴に戻る'],
+    ['チケット', 'depositMealTicketCompleted', '注文履歴に戻る'],
+    ['チケット', 'acceptingMealTicketCompleted', '注文履歴に戻る'],
+  ];
+  for (const [tab, entry, button] of pages) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await appHook(page, 'pushPage', entry);
+    await wheelTo(page, page.getByRole('button').filter({ hasText: button }).last(), { below: footer(page) });
+    await appHook(page, 'systemBack');
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an order on a small phone: the confirmation and the completion reach their last buttons', async ({ page, consoleErrors }) => {
+  await page.setViewportSize(SMALL);
+  await shiftDate(page, NOW);
+  await page.goto(WEB);
+  await signInMember01(page);
+  await page.getByRole('tab', { name: '注文', exact: true }).click();
+  const tab = page.getByTestId('tab-order');
+  await wheelAndPress(page, tab.getByRole('button', { name: '日替わり定食', exact: true }), { above: tab.getByTestId('date-row'), below: tab.getByTestId('cart-bar') });
+  await page.getByTestId('menu-detail').getByRole('button', { name: 'かごに追加する' }).click();
+  await tab.getByRole('button', { name: '注文確認' }).click();
+  const confirm = page.getByTestId('order-confirm');
+  await confirm.getByLabel('受け取り時間').selectOption('12:00');
+  await confirm.getByLabel('受け取り場所').selectOption('1階 食堂カウンター');
+  await wheelAndPress(page, confirm.getByRole('button', { name: '注文確定' }), { below: footer(page) });
+  await page.getByTestId('final-check').getByRole('button', { name: '確定する' }).click();
+  await wheelAndPress(page, page.getByRole('button', { name: 'チケットを表示する' }), { below: footer(page) });
+  await expect(page.getByRole('tab', { name: '本日受取分' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the order detail of the history reaches its last button on a small phone', async ({ page, consoleErrors }) => {
+  await page.setViewportSize(SMALL);
+  await page.goto(WEB);
+  await signInMember01(page);
+  await page.getByRole('tab', { name: 'チケット', exact: true }).click();
+  await page.getByRole('tab', { name: '未使用一覧' }).click();
+  await page.getByTestId('order-card').filter({ hasText: '注文番号: H08001' }).click();
+  const detail = page.getByTestId('order-log-detail').last();
+  await wheelTo(page, detail.getByRole('button', { name: 'チケットの引き取り' }), { below: footer(page) });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a field being typed in stays above the on-screen keyboard, which shrinks the page', async ({ page, consoleErrors }) => {
+  await page.setViewportSize(SMALL);
+  await page.goto(WEB);
+  await page.getByRole('button', { name: '新規登録される方はこちら' }).click();
+  const field = top(page, 'sign-up-name');
+  await field.click();
+  const before = (await field.boundingBox())!;
+  expect(before.y + before.height).toBeGreaterThan(SMALL.height - KEYBOARD_HEIGHT);
+  // The keyboard comes up: the layout loses its height, as the page asks the browser to do.
+  await page.setViewportSize({ width: SMALL.width, height: SMALL.height - KEYBOARD_HEIGHT });
+  await expect(async () => {
+    const box = (await field.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(SMALL.height - KEYBOARD_HEIGHT);
+  }).toPass({ timeout: 10_000 });
+  await expect(field).toBeFocused();
+  expect(consoleErrors).toEqual([]);
+});

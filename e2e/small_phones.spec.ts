@@ -1,6 +1,8 @@
 // Nothing out of reach on a phone: every menu card and every long page's last button can be
 // scrolled to with the mouse wheel and pressed, at the sizes of a common phone and a small one, and
 // a field being typed in stays above the on-screen keyboard.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import { API, appHook, backend, expect, shiftDate, signInMember01, test, top, WEB } from './fixtures';
 
@@ -12,6 +14,7 @@ const SMALL = SIZES[1];
 // 12:00 in Tokyo: the tab opens on today, whose periods have menus.
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 const KEYBOARD_HEIGHT = 300;
+const LOAD_FAILED_TEXT = '読み込めませんでした。通信状況をご確認ください。';
 
 type Box = { x: number; y: number; width: number; height: number };
 /** What may cover the scrolling part of a page from above and from below. */
@@ -203,4 +206,35 @@ test('a field being typed in stays above the on-screen keyboard, which shrinks t
   }).toPass({ timeout: 10_000 });
   await expect(field).toBeFocused();
   expect(consoleErrors).toEqual([]);
+});
+
+test('a home page that cannot be reached says so over the broken page and loads again on 再読み込み', async ({ page, consoleErrors }) => {
+  // The member's top page on a site of its own, which drops every request until it is reachable.
+  let reachable = false;
+  const site = createServer((req, res) => {
+    if (!reachable) return void req.socket.destroy();
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!DOCTYPE html><html lang="ja"><head><meta charset="utf-8"></head><body><p>本日のメニューです。</p></body></html>');
+  });
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+  try {
+    await page.goto(WEB);
+    await signInMember01(page, { top_page_url: `http://127.0.0.1:${(site.address() as AddressInfo).port}/app/top/member01` });
+    const home = page.getByTestId('tab-home');
+    const failed = home.getByTestId('load-failed');
+    await expect(failed.getByText(LOAD_FAILED_TEXT)).toBeVisible();
+    // Nothing of the frame shows through: the line's page covers it.
+    const size = page.viewportSize()!;
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [size.width / 2, size.height / 2])).not.toBe('IFRAME');
+
+    reachable = true;
+    await failed.getByRole('button', { name: '再読み込み' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(home.frameLocator('iframe').getByText('本日のメニューです。')).toBeVisible();
+    // The browser reports the dropped answers; nothing else may be logged.
+    expect(consoleErrors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE') && !e.includes('Failed to fetch'))).toEqual([]);
+  } finally {
+    site.closeAllConnections();
+    await new Promise((resolve) => site.close(resolve));
+  }
 });

@@ -189,15 +189,24 @@ test('e-mail address from the order tab: its "キャンセル" returns to the ta
   expect(consoleErrors).toEqual([]);
 });
 
-test('withdrawal: back on the welcome screen, and the old sign-in is refused', async ({ page, consoleErrors }) => {
+test('withdrawal: the done page, then the welcome screen, and the old sign-in is refused', async ({ page, consoleErrors }) => {
   await signInToAccountTab(page, 'member01', 'password01');
   await hook(page, 'pushPage', 'accountEditDelete');
   await expect(page.getByText('本当に退会しますか？')).toBeVisible();
   expect(await colourAt(page, 195, 400)).toBe('rgb(246, 245, 244)');
   await screenshot(page, 'account_delete');
   await page.getByTestId('account-delete-submit').click();
-  await expectWelcome(page);
+  // Signed out already, the done page stands over the welcome screen; the back key does not leave it.
+  const done = page.getByTestId('account-delete-complete');
+  await expect(done.getByText('会員の退会が完了しました。')).toBeVisible();
+  await expect(page.getByTestId('main-footer')).toHaveCount(0);
   expect(await posted('/account/delete')).toHaveLength(1);
+  await screenshot(page, 'account_delete_complete');
+  await hook(page, 'systemBack');
+  await expect(done.getByText('会員の退会が完了しました。')).toBeVisible();
+  await done.getByRole('button', { name: 'ログイン画面TOPへ' }).click();
+  await expect(done).toHaveCount(0);
+  await expectWelcome(page);
 
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByTestId('login-id').last().fill('member01');
@@ -210,12 +219,6 @@ test('withdrawal: back on the welcome screen, and the old sign-in is refused', a
 
 test('withdrawal answered 500: the error dialog holds until "ログアウトする" signs out', async ({ page }) => {
   await signInToAccountTab(page, 'member01', 'password01');
-  // The done page, seen on its own: a real withdrawal signs out before it could stand.
-  await hook(page, 'pushPage', 'accountEditDeleteComplete');
-  await expect(page.getByText('会員の退会が完了しました。')).toBeVisible();
-  await expect(page.getByText('ログイン画面TOPへ')).toBeVisible();
-  await screenshot(page, 'account_delete_complete');
-
   await backend.override({ path: '/app-api/v1/account/delete', status: 500, body: { message: 'error' } });
   await hook(page, 'pushPage', 'accountEditDelete');
   await page.getByTestId('account-delete-submit').click();

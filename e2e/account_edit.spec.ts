@@ -144,9 +144,13 @@ test('e-mail address: sent, confirmed by the mailed link, shown after signing in
   await page.getByTestId('mail-confirmation').fill('NEW02@ex.co.jp');
   await expect(page.getByText('メールアドレスと確認用メールアドレスが異なっています。ご確認ください。')).toBeVisible();
   await page.getByTestId('mail-confirmation').fill('new02@ex.co.jp');
+  // Each box tells a screen reader its state.
+  await expect(page.getByRole('checkbox', { name: '利用規約に同意します。' })).not.toBeChecked();
   await page.getByTestId('mail-agree-terms').click();
+  await expect(page.getByRole('checkbox', { name: '利用規約に同意します。' })).toBeChecked();
   await expect(page.getByTestId('mail-send')).toBeDisabled();
   await page.getByTestId('mail-agree-policy').click();
+  await expect(page.getByRole('checkbox', { name: 'プライバシーポリシーに同意します。' })).toBeChecked();
   await expect(page.getByTestId('mail-send')).toBeEnabled();
   await screenshot(page, 'account_mail');
   await page.getByTestId('mail-send').click();

@@ -9,7 +9,7 @@ import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
-import { requestMenus } from '../../view_model/order_requests';
+import { requestFooterMenus } from '../../view_model/order_requests';
 import { AppText } from './app_text';
 import { appImage } from './app_images';
 import { webViewContainerKey } from './web_view_container_key';
@@ -72,7 +72,7 @@ async function onFooterTap(tab: FooterTabItem, context: UiContext): Promise<void
 
 async function afterTabChange(tab: FooterTabItem, before: number, context: UiContext): Promise<void> {
   if (ScreenTransitionHelper.nowFooterTabItem !== tab || before === tab.index) return;
-  if (tab === FooterTabItem.order) await requestMenus(context);
+  if (tab === FooterTabItem.order) await requestFooterMenus(context);
   else if (tab === FooterTabItem.home) webViewContainerKey.current?.reloadWebView();
 }
 

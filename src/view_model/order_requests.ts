@@ -6,7 +6,7 @@ import { parse } from 'date-fns/parse';
 import { ApiHelper, type ApiResultParam, type SuccessHandler } from '../helper/api_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodyGetEmail } from '../model/api/api_body_get_email';
-import { ApiBodyGetMenus } from '../model/api/api_body_get_menus';
+import { ALL_MENU_PARTS, ApiBodyGetMenus } from '../model/api/api_body_get_menus';
 import { deviceInfo } from '../platform/device_info';
 import { clock } from '../platform/clock';
 import { Settings } from '../settings';
@@ -40,11 +40,7 @@ async function postMenus(context: UiContext, onSuccess: SuccessHandler, spliced:
       targetDate: orderNotifier.getTargetDate(),
       hoursTypeCode: null,
       seasonCode: null,
-      needMenu: 1,
-      needReceivePlace: 1,
-      needReceiveTime: 1,
-      needOrderNotice: 1,
-      needPaymentMethod: 1,
+      ...ALL_MENU_PARTS,
     });
     const body = spliced ? await api.defaultBody(membersAfterDefault(record)) : ApiHelper.apiJsonEncode(record);
     await api.work(`${Settings.apiBaseUrl}/app-api/v1/menus`, body, context, await api.defaultHeader(), onSuccess);

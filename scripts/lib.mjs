@@ -35,15 +35,16 @@ export function portOr(text, fallback) {
 }
 
 /** Stops before any work when one of the ports (`[port, variable name]`) is taken on 127.0.0.1. */
-export async function ensurePortsFree(ports, command) {
-  for (const [port, name] of ports) {
+export async function ensurePortsFree(list, command) {
+  for (const [port, name] of list) {
     if (!Number.isInteger(port) || port < 1 || port > 65535) throw new ScriptError(`${name} is not a port number (1-65535)`);
     const free = await new Promise((resolve) => {
       const probe = net.createServer();
       probe.once('error', () => resolve(false));
       probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
     });
-    if (!free) throw new ScriptError(`port ${port} (${name}) on 127.0.0.1 is in use: stop what runs there, or choose another, e.g. ${name}=${port + 1000} ${command}`);
+    const other = port < 64000 ? port + 1000 : port - 1000;
+    if (!free) throw new ScriptError(`port ${port} (${name}) on 127.0.0.1 is in use: stop what runs there, or choose another, e.g. ${name}=${other} ${command}`);
   }
 }
 

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { E2E_API_PORT, E2E_WEB_PORT } from './ports';
+import { ticketMap } from '../test/support/tickets';
 
 export const API = `http://127.0.0.1:${E2E_API_PORT}`;
 export const WEB = `http://127.0.0.1:${E2E_WEB_PORT}`;
@@ -134,6 +135,24 @@ export async function signInAs(page: Page, userId: string, password: string, { a
   await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
   await appHook(page, 'signIn', { userInfo, appOrderActive: userInfo.app_order_active === 1 });
   await expect(page.getByTestId('main-footer')).toBeVisible();
+}
+
+/** A meal ticket as the device keeps it, member01's, with `over` put in place. */
+export function deviceTicket(over: Record<string, unknown>): Record<string, unknown> {
+  return ticketMap({ id: 'MealTicketData_e2e', user_id: 'member01', ...over });
+}
+
+/** Today's date in the page, "yyyy-MM-dd". */
+export function todayOnPage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+}
+
+/** Puts tickets into the page's storage as the ticket store writes them. */
+export async function seedTickets(page: Page, tickets: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate((v) => localStorage.setItem('dataKey_MealTicket', v), JSON.stringify({ t: 'l', v: tickets.map((t) => JSON.stringify(t)) }));
 }
 
 /** The meal tickets stored on the device, decoded. */

@@ -1,9 +1,8 @@
 // Today's tickets at the counter: listed from the device, used by a slide or all at once while
 // offline, reported to the backend later.
 import type { Page } from '@playwright/test';
-import { API, backend, dragTicket as drag, expect, screenshot, signInMember01, storedTickets, test, WEB } from './fixtures';
+import { API, backend, deviceTicket, dragTicket as drag, expect, screenshot, seedTickets, signInMember01, storedTickets, test, todayOnPage, WEB } from './fixtures';
 
-const KEY = 'dataKey_MealTicket';
 const USE_PATH = '/app-api/v1/order/ticket/use';
 type Hook = { records(): { kind: string; value: string }[]; app: Record<string, (...a: unknown[]) => Promise<unknown>> };
 type Ticket = Record<string, unknown>;
@@ -19,31 +18,14 @@ function todaysTickets(today: string): Ticket[] {
   const out: Ticket[] = [];
   for (const [menuId, name, price, nums] of lines) {
     for (let i = 1; i <= nums; i++) {
-      out.push({
-        id: `MealTicketData_e2e-${out.length + 1}`,
-        user_id: 'member01',
-        jigyosho_code: '1001',
-        ticket_number: `9101-${out.length + 1}`,
-        order_id: '9101',
-        order_number: 'A09101',
-        menu_id: menuId,
-        menu_name: name,
-        image_path: '',
-        price,
-        business_segments: '昼食',
-        order_day: `${today} 08:00:00.000`,
-        recieve_limit_day: `${today} 23:59`,
-        provided_day: today,
-        is_provided: false,
-        provided_place: '1F 食堂',
-        cancel_limit_day: `${today} 10:00:00`,
-        is_canceled: false,
-        payment_type: 'credit',
-        nums,
-        nums_index: i,
-        is_deposit: false,
-        is_online_payment: true,
-      });
+      const n = out.length + 1;
+      out.push(
+        deviceTicket({
+          id: `MealTicketData_e2e-${n}`, ticket_number: `9101-${n}`, order_id: '9101', order_number: 'A09101', menu_id: menuId, menu_name: name, price,
+          order_day: `${today} 08:00:00.000`, recieve_limit_day: `${today} 23:59`, provided_day: today, cancel_limit_day: `${today} 10:00:00`,
+          payment_type: 'credit', nums, nums_index: i, is_online_payment: true,
+        }),
+      );
     }
   }
   return out;
@@ -59,12 +41,8 @@ test.beforeEach(async ({ consoleErrors }) => {
 
 test('tickets are used offline at the counter and reported once back online', async ({ page, context }) => {
   await page.goto(WEB);
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  const seeded = todaysTickets(today);
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY, JSON.stringify({ t: 'l', v: seeded.map((t) => JSON.stringify(t)) })] as const);
+  const today = await todayOnPage(page);
+  await seedTickets(page, todaysTickets(today));
   await signIn(page);
 
   await page.getByRole('tab', { name: 'チケット', exact: true }).click();

@@ -1,6 +1,6 @@
 // The ticket tab's order history: months, cards, the order page and what it can do.
 import type { Page } from '@playwright/test';
-import { backend, dragTicket as drag, expect, screenshot, signInMember01, test, WEB } from './fixtures';
+import { backend, deviceTicket, dragTicket as drag, expect, screenshot, seedTickets, signInMember01, test, WEB } from './fixtures';
 
 const KEY = 'dataKey_MealTicket';
 const USE_PATH = '/app-api/v1/order/ticket/use';
@@ -138,13 +138,27 @@ test('hand-over in one browser, take-over in another', async ({ browser }) => {
   await drag(a, 1, 0.97);
   await expect(a.getByTestId('ticket-card-used')).toHaveCount(1);
   await a.getByRole('button', { name: '戻る' }).last().click();
+  // Back online, but every report of it fails: nothing is handed over while it is unreported.
+  await first.route('**/app-api/v1/order/ticket/use', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"result":500}' }));
   await first.setOffline(false);
-  await backend.override({ path: USE_PATH, drop: true, times: 2 });
-  await backend.clearRequests();
 
   await a.getByRole('tab', { name: '未使用一覧' }).click();
   await card(a, 'H08015').click();
   detail = a.getByTestId('order-log-detail').last();
+  await backend.clearRequests();
+  await detail.getByText('チケットの引継ぎはこちら').click();
+  await a.getByText('確認しました').click();
+  await expect(a.getByText('使用済みチケットの送信ができませんでした。端末の通信が安定した状態で再度お取り組みください。')).toBeVisible();
+  await screenshot(a, 'history-deposit-unreported');
+  await a.getByRole('button', { name: '閉じる' }).last().click();
+  expect((await backend.requests()).filter((r) => r.path === '/app-api/v1/order/ticket/deposit')).toEqual([]);
+  expect((await stored(a)).map((t) => [t.ticket_number, t.is_provided])).toEqual([
+    ['8015-1', true],
+    ['8015-2', false],
+    ['8015-3', false],
+  ]);
+  await first.unroute('**/app-api/v1/order/ticket/use');
+
   await detail.getByText('チケットの引継ぎはこちら').click();
   await expect(a.getByTestId('dialog-deposit')).toBeVisible();
   await screenshot(a, 'history-deposit-dialog');
@@ -174,11 +188,40 @@ test('hand-over in one browser, take-over in another', async ({ browser }) => {
   await second.close();
 });
 
-test('offline, a history tab offers the retry', async ({ page, context }) => {
+test('offline, a history tab offers the retry; "いいえ" leaves a failure line, never "none"', async ({ page, context }) => {
   await openTicketTab(page);
   await context.setOffline(true);
   await page.getByRole('tab', { name: '未使用一覧' }).click();
   await expect(page.getByText('はい')).toBeVisible();
   await screenshot(page, 'history-offline');
+  await page.getByText('いいえ').click();
+  const failed = page.getByTestId('histories-failed');
+  await expect(failed.getByText('注文履歴を読み込めませんでした。')).toBeVisible();
+  await expect(page.getByText('未使用の注文はありません')).toHaveCount(0);
+  await screenshot(page, 'history-load-failed');
+
   await context.setOffline(false);
+  await failed.getByRole('button', { name: '再読み込み' }).click();
+  await expect(card(page, 'H08015')).toBeVisible();
+  await expect(page.getByTestId('histories-failed')).toHaveCount(0);
+});
+
+test("two quick tab taps: the later tap's tab is shown, whatever answers last", async ({ page }) => {
+  await page.goto(WEB);
+  // A used ticket of another order makes each tap report first, with no busy layer over the tabs.
+  await seedTickets(page, [deviceTicket({ ticket_number: '7-1', order_id: '7', is_provided: true })]);
+  // Its reports are slow and refused, so it stays and every tap waits for one.
+  await page.route('**/app-api/v1/order/ticket/use', (route) => void setTimeout(() => void route.fulfill({ status: 500, contentType: 'application/json', body: '{"result":500}' }), 1500));
+  await signIn(page);
+  await page.getByRole('tab', { name: 'チケット', exact: true }).click();
+  // The first tap's month answers last.
+  let histories = 0;
+  await page.route('**/app-api/v1/order/histories', (route) => void setTimeout(() => void route.continue(), ++histories === 1 ? 2500 : 0));
+  await page.getByRole('tab', { name: '受取済一覧' }).click();
+  await page.getByRole('tab', { name: '未使用一覧' }).click();
+  await expect.poll(async () => (await posts('/order/histories')).length).toBe(2);
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  // The unused list: its order, and none of the received list's status boxes.
+  await expect(card(page, 'H08015')).toBeVisible();
+  await expect(page.getByTestId('order-card').getByText(/提供済み|取消済み|期限切れ/)).toHaveCount(0);
 });

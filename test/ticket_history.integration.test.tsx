@@ -1,16 +1,17 @@
 // The month's histories and the order operations against the stand-in backend.
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiHelper } from '../src/helper/api_helper';
+import { ApiHelper, SIGN_OUT_DIALOG_STR } from '../src/helper/api_helper';
 import { monthLabel, monthRange, updateHistoriesData } from '../src/helper/order_history';
-import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName } from '../src/helper/order_operations';
-import { moveTickets } from '../src/view_model/ticket_take_over';
+import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName, UNREPORTED_TICKET_TEXT } from '../src/helper/order_operations';
+import { moveTickets, TAKE_OVER_NOT_WRITTEN_TEXT } from '../src/view_model/ticket_take_over';
 import { createMealTicketDataFromTakeOver } from '../src/view_model/create_meal_ticket_data';
-import { LocalOrderDataModelHelper } from '../src/helper/local_order_data_model_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../src/helper/local_order_data_model_helper';
 import { detachedContext as ctx } from '../src/helper/ui_context';
 import { AppBaseState } from '../src/model/app_base_state';
 import type { OrderRecord } from '../src/model/order_record';
 import { fakePlatform, fakePreferences } from '../src/platform/fakes';
+import { preferences } from '../src/platform/preferences';
 import { Log } from '../src/utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../src/view_model/app_base_notifier';
 import { mealTicketListNotifier, mealTicketListProvider } from '../src/view_model/meal_ticket_list_notifier';
@@ -86,7 +87,7 @@ describe('month of a history list', () => {
       }
       return real(url, header, b);
     });
-    let early!: Promise<void>;
+    let early!: Promise<unknown>;
     act(() => {
       early = updateHistoriesData(ctx, new Date(2024, 2, 1));
     });
@@ -135,28 +136,110 @@ describe('action area', () => {
   ])('payment %s reads %s', (key, name) => expect(GetPaymentMethodName(key)).toBe(name));
 });
 
+describe('a history fetch and the session', () => {
+  it('a late answer for the member before a sign-out is never published', async () => {
+    const real = ApiHelper.dioPost;
+    const gate = deferred<void>();
+    jest.spyOn(ApiHelper, 'dioPost').mockImplementation(async (url, header, b) => {
+      if (url.endsWith('/order/histories')) await gate.promise;
+      return real(url, header, b);
+    });
+    let running!: Promise<unknown>;
+    act(() => {
+      running = updateHistoriesData(ctx, new Date(2024, 3, 1));
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => n.deleteLoginData());
+    gate.resolve();
+    await act(async () => expect(await running).toBe('stale'));
+    expect(mealTicketListProvider.getState().historiesDataList).toEqual([]);
+  });
+
+  it('a used ticket reported with a dead token: one sign-out, one dialog, and no history request', async () => {
+    await storeTickets([{ order_id: '9101', ticket_number: '9101-1', is_provided: true }]);
+    server.override({ path: '/app-api/v1/order/ticket/use', status: 401, times: 5 });
+    const signOut = jest.spyOn(n, 'deleteLoginData');
+    let running!: Promise<unknown>;
+    act(() => {
+      running = updateHistoriesData(ctx, new Date(2024, 3, 1));
+    });
+    expect(await screen.findByText(SIGN_OUT_DIALOG_STR)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('閉じる')));
+    await act(async () => expect(await running).toBe('signedOut'));
+    expect(paths()).toEqual(['/order/ticket/use']);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('cancel and hand-over', () => {
   const order: OrderRecord = { order_id: 8001, serve_status: 0 };
-  it.each([
+  const ops = [
     ['cancel', cancelOrder, '/order/cancel'],
     ['hand-over', depositTickets, '/order/ticket/deposit'],
-  ] as const)('%s reports used tickets first and keeps them; others of the order go', async (_n, op, path) => {
-    await storeTickets([
+  ] as const;
+  const seed = () =>
+    storeTickets([
       { order_id: '8001', ticket_number: '8001-1', is_provided: true },
       { order_id: '8001', ticket_number: '8001-2' },
       { order_id: '7', ticket_number: '7-1' },
     ]);
-    // The used ticket's report is refused once, so it must survive the removal.
-    server.override({ path: '/app-api/v1/order/ticket/use', status: 500, times: 1 });
+
+  it.each(ops)('%s reports the used ticket first, then posts and takes the order off the device', async (_n, op, path) => {
+    await seed();
     let ok = false;
     await act(async () => {
       ok = await op(ctx, order);
     });
     expect(ok).toBe(true);
-    expect(paths()[0]).toBe('/order/ticket/use');
-    expect(paths()).toContain(path);
+    expect(paths().slice(0, 2)).toEqual(['/order/ticket/use', path]);
     expect(posted(path)[0].rawBody).toBe('{"jigyosho_code":"1001","app_ver":"1.0.0","order_id":"8001"}');
-    expect(stored().map((t) => t['ticket_number'])).toEqual(['8001-1', '7-1']);
+    expect(stored().map((t) => t['ticket_number'])).toEqual(['7-1']);
+  });
+
+  it.each(ops)('%s posts nothing while a used ticket of the order is unreported', async (_n, op, path) => {
+    await seed();
+    server.override({ path: '/app-api/v1/order/ticket/use', status: 500, times: 1 });
+    let running!: Promise<boolean>;
+    act(() => {
+      running = op(ctx, order);
+    });
+    expect(await screen.findByText(UNREPORTED_TICKET_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('閉じる')));
+    await act(async () => expect(await running).toBe(false));
+    expect(paths()).toEqual(['/order/ticket/use']);
+    expect(posted(path)).toEqual([]);
+    expect(stored().map((t) => t['ticket_number'])).toEqual(['8001-1', '8001-2', '7-1']);
+  });
+
+  it.each(ops)('%s with a dead token: one sign-out, one dialog, nothing more posted', async (_n, op) => {
+    await seed();
+    server.override({ path: '/app-api/v1/order/ticket/use', status: 401, times: 5 });
+    const signOut = jest.spyOn(n, 'deleteLoginData');
+    let running!: Promise<boolean>;
+    act(() => {
+      running = op(ctx, order);
+    });
+    expect(await screen.findByText(SIGN_OUT_DIALOG_STR)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('閉じる')));
+    await act(async () => expect(await running).toBe(false));
+    expect(paths()).toEqual(['/order/ticket/use']);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(SIGN_OUT_DIALOG_STR)).toBeNull();
+  });
+
+  it('a removal that cannot be written stays off the device after a restart', async () => {
+    await seed();
+    jest.spyOn(preferences, 'setStringList').mockImplementation(async (k, v) => {
+      if (k === 'dataKey_MealTicket') return false;
+      fakePreferences.data.set(k, [...v]);
+      return true;
+    });
+    await act(async () => expect(await depositTickets(ctx, order)).toBe(true));
+    jest.restoreAllMocks();
+    resetTicketStoreForTests();
+    const store = new LocalOrderDataModelHelper();
+    await store.loadData();
+    expect((await store.getData()).map((t) => t.ticketNumber)).toEqual(['7-1']);
   });
 
   it.each([
@@ -232,6 +315,26 @@ describe('take-over', () => {
     await act(async () => fireEvent.press(screen.getByText('はい')));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(paths()).toEqual(['/order/ticket/move', '/order/histories', '/order/histories', '/menus']);
+    expect(stored()).toHaveLength(3);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a null cancel limit', { cancel_limit: null }],
+    ['a ticket without its number', { tickets: [{ ticket_number: null }, { ticket_number: '8015-2' }, { ticket_number: '8015-3' }] }],
+  ])('a read-back with %s writes nothing, says so and offers the read-back again, never the move', async (_, broken) => {
+    const good = server.state.histories.orders.find((o) => o['order_id'] === 8015)!;
+    server.override({ path: '/app-api/v1/order/histories', body: { response: { orders: [{ ...good, ...broken }] } }, times: 1 });
+    const done = jest.fn(async () => undefined);
+    act(() => {
+      void moveTickets(ctx, order, done);
+    });
+    expect(await screen.findByText(TAKE_OVER_NOT_WRITTEN_TEXT)).toBeTruthy();
+    expect(stored()).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('はい')));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(paths()).toEqual(['/order/ticket/move', '/order/histories', '/menus', '/order/histories', '/menus']);
     expect(stored()).toHaveLength(3);
     expect(done).toHaveBeenCalledTimes(1);
   });

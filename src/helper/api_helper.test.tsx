@@ -12,7 +12,7 @@ import { DialogHost, dialogHost } from '../view/parts/dialog_host';
 import { Maintenance } from '../view/parts/maintenance';
 import { installShellHooks } from '../view/shell_hooks';
 import { ApiHelper, ApiResultParam, type ApiResponse, type WorkOptions } from './api_helper';
-import { LocalOrderDataModelHelper, resetTicketStoreForTests } from './local_order_data_model_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketUsed } from './local_order_data_model_helper';
 import { ScreenTransitionHelper } from './screen_transition_helper';
 import { detachedContext as ctx } from './ui_context';
 import { resetRequestState } from '../../test/support/request_state';
@@ -459,7 +459,7 @@ describe('report of used tickets', () => {
   test('a report answered 401 throughout: one sign-out, one dialog, and every ticket stays for the next report', async () => {
     await storeTickets(ticket('T1', true), ticket('T2', true), ticket('T3', true));
     fetchMock.mockImplementation(() => answer(401, { result: 401 }));
-    let done!: Promise<void>;
+    let done!: Promise<unknown>;
     act(() => void (done = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
     expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
     fireEvent.press(button('閉じる'));
@@ -468,6 +468,63 @@ describe('report of used tickets', () => {
     expect(posts()).toHaveLength(1);
     expect(dialogHost.openCount()).toBe(0);
     expect(storedNumbers()).toEqual(['T1', 'T2', 'T3']);
+  });
+
+  test('a report asked for while one runs waits for a walk that starts after it, so a use made meanwhile is in it', async () => {
+    await storeTickets(ticket('T1', true), ticket('T2', false));
+    const slow = deferred<FakeResponse>();
+    fetchMock.mockImplementation((_url, init) => (init.body.includes('"T1"') && postsTo(TICKET_USE).length === 1 ? slow.promise : answer(200)));
+    let first!: Promise<unknown>;
+    act(() => void (first = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
+    await settle();
+    // T2 is used while the walk that reads only T1 is under way.
+    await storeTicketUsed((await store.getData()).find((r) => r.ticketNumber === 'T2')!);
+    let second!: Promise<unknown>;
+    act(() => void (second = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
+    let reported = false;
+    void second.then(() => (reported = true));
+    await settle();
+    expect(reported).toBe(false);
+    slow.resolve(answer(200));
+    await act(() => Promise.all([first, second]));
+    expect(posts().map((p) => p.body)).toEqual([reportBody('T1'), reportBody('T2')]);
+    expect(storedNumbers()).toEqual([]);
+  });
+
+  test('requests answered 401 at once with one token: one sign-out, one dialog; a late one adds none', async () => {
+    deleteLoginData.mockImplementation(async () => {
+      appBaseProvider.setState(appBaseProvider.getState().copyWith({ isLogin: false }), true);
+      return true;
+    });
+    await storeTickets(ticket('T1', true));
+    const gate = deferred<void>();
+    const late = deferred<void>();
+    fetchMock.mockImplementation(async (url) => {
+      await (url.endsWith('/late') ? late.promise : gate.promise);
+      return answer(401, { result: 401 });
+    });
+    const helper = new ApiHelper();
+    // Each starts a background report too: four 401s in all.
+    const runs = [start(helper, MESSAGES, () => undefined), start(helper, `${BASE}/app-api/v1/menus`, () => undefined)];
+    const lateRun = start(helper, `${BASE}/app-api/v1/late`, () => undefined);
+    await settle();
+    gate.resolve();
+    expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
+    fireEvent.press(button('閉じる'));
+    await act(() => Promise.all(runs));
+    late.resolve();
+    await act(() => lateRun);
+    expect(deleteLoginData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(SIGN_OUT_TEXT)).toBeNull();
+
+    // Signed in again, even with the same token (a restored session): a 401 signs out again.
+    signedIn();
+    fetchMock.mockImplementation(async () => answer(401, { result: 401 }));
+    const again = start(new ApiHelper(), MESSAGES, () => undefined);
+    expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
+    fireEvent.press(button('閉じる'));
+    await act(() => again);
+    expect(deleteLoginData).toHaveBeenCalledTimes(2);
   });
 
   test('a stored entry that does not decode is never sent and stays; the tickets beside it are reported', async () => {

@@ -10,7 +10,7 @@ import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { absorbingNotifier, absorbingProvider, type AbsorbingNotifier } from '../view_model/absorbing_notifier';
 import { theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
-import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
+import { LocalOrderDataModelHelper, storeTicketsRemoved } from './local_order_data_model_helper';
 import type { UiContext } from './ui_context';
 
 /** The answer of one request: status code and decoded body (JSON value, or text when not JSON). */
@@ -38,7 +38,15 @@ const TICKET_USE_PATH = '/app-api/v1/order/ticket/use';
 
 class TransportFailure extends Error {}
 
-let reportInFlight: Promise<void> | null = null;
+/** The walk of used tickets under way, and the one queued to start after it. */
+let reportRunning: Promise<ReportOutcome> | null = null;
+let reportQueued: Promise<ReportOutcome> | null = null;
+
+/** `signedOut`: a report was answered 401 and the member has been signed out; the caller stops. */
+export type ReportOutcome = 'done' | 'signedOut';
+
+/** The sign-out under way, or done, for one dead token: however many requests get its 401, one sign-out and one dialog. */
+let signOut: { token: string; running: boolean; done: Promise<void> } | null = null;
 
 export type StopScreen = 'maintenance' | 'appUpdate';
 
@@ -102,9 +110,7 @@ export class ApiHelper {
         if (!result.response) throw new TransportFailure();
         await overlayOff();
         if (result.response.statusCode === 401 && !url.includes(LOGIN_PATH)) {
-          await this.appBaseNtf.deleteLoginData();
-          dialogStarted = true;
-          await Utility.showErrorDialog(context, { titleText: SIGN_OUT_DIALOG_STR });
+          await this.signOutOnce(context, () => (dialogStarted = true));
         } else if (dialogFunc) {
           await dialogFunc(result);
         } else if (failedReconnection) {
@@ -136,6 +142,31 @@ export class ApiHelper {
       await overlayOff();
     }
     return result;
+  }
+
+  /**
+   * A 401 signs the member out and says so once per token: requests that were under way with the
+   * same token wait for that sign-out instead of starting their own.
+   */
+  private async signOutOnce(context: UiContext, onDialog: () => void): Promise<void> {
+    const token = this.appBasePrv.loginToken;
+    if (signOut && signOut.token === token && (signOut.running || !theAppBaseNotifier().state.isLogin)) {
+      onDialog();
+      await signOut.done;
+      return;
+    }
+    const entry = { token, running: true, done: Promise.resolve() };
+    entry.done = (async () => {
+      try {
+        await this.appBaseNtf.deleteLoginData();
+        onDialog();
+        await Utility.showErrorDialog(context, { titleText: SIGN_OUT_DIALOG_STR });
+      } finally {
+        entry.running = false;
+      }
+    })();
+    signOut = entry;
+    await entry.done;
   }
 
   /** The demo session answers itself; otherwise post and sort by status. */
@@ -237,26 +268,40 @@ export class ApiHelper {
   /**
    * Reports the tickets used at the counter, one at a time, and removes each that the backend
    * accepted. Only the signed-in member's tickets go out, always with that member's own token.
-   * A 401 has signed the member out: the walk ends there and the rest wait for the next report.
+   * A 401 has signed the member out: the walk ends there, the rest wait for the next report, and
+   * the outcome tells the caller to stop.
+   *
+   * One walk at a time (two side by side would send each ticket twice). A call made while one runs
+   * gets a walk that starts after it, so the tickets used before the call are in it.
    */
-  useLocalMealTicket(context: UiContext, header: HeaderMap): Promise<void> {
-    // One report at a time: two running side by side would send each ticket twice.
-    if (reportInFlight) return reportInFlight;
-    const run = this.reportUsedTickets(context, header).finally(() => {
-      if (reportInFlight === run) reportInFlight = null;
-    });
-    reportInFlight = run;
-    return run;
+  useLocalMealTicket(context: UiContext, header: HeaderMap): Promise<ReportOutcome> {
+    const start = (): Promise<ReportOutcome> => {
+      const run = this.reportUsedTickets(context, header).finally(() => {
+        if (reportRunning === run) reportRunning = null;
+      });
+      reportRunning = run;
+      return run;
+    };
+    if (reportQueued) return reportQueued;
+    if (!reportRunning) return start();
+    const queued: Promise<ReportOutcome> = reportRunning
+      .catch(() => undefined)
+      .then(() => {
+        if (reportQueued === queued) reportQueued = null;
+        return start();
+      });
+    reportQueued = queued;
+    return queued;
   }
 
-  private async reportUsedTickets(context: UiContext, header: HeaderMap): Promise<void> {
+  private async reportUsedTickets(context: UiContext, header: HeaderMap): Promise<ReportOutcome> {
     const store = new LocalOrderDataModelHelper();
     await store.loadData();
     const tickets = await store.getData();
-    if (tickets.length === 0) return;
+    if (tickets.length === 0) return 'done';
     const userId = this.appBasePrv.userInfo['user_id'];
     const office = this.appBasePrv.userInfo['jigyosho_code'];
-    if (typeof userId !== 'string' || typeof office !== 'string') return;
+    if (typeof userId !== 'string' || typeof office !== 'string') return 'done';
     const reportHeader = header['authorization'] === this.bearer() ? header : await this.defaultHeader();
     const url = `${Settings.apiBaseUrl}${TICKET_USE_PATH}`;
     for (const ticket of tickets) {
@@ -271,12 +316,20 @@ export class ApiHelper {
         reportHeader,
         async (r) => {
           if (!r.success) return;
-          await store.removeData(ticket);
-          await store.storeData();
+          // Reported: off the device for good, also when this write fails.
+          await storeTicketsRemoved((stored) => stored.id === ticket.id);
         },
         { isAbsorbing: false, failedReconnection: false, isErrorDialogForce: false, dialogFunc: () => undefined },
       );
-      if (outcome?.response?.statusCode === 401) return;
+      if (outcome?.response?.statusCode === 401) return 'signedOut';
     }
+    return 'done';
   }
+}
+
+/** Test-only: forgets the report walks and the sign-out of earlier tests. */
+export function resetApiHelperForTests(): void {
+  reportRunning = null;
+  reportQueued = null;
+  signOut = null;
 }

@@ -1,7 +1,7 @@
 import { fakeCrypto, fakePlatform, fakePreferences } from '../platform/fakes';
 import { LocalOrderDataModel, TICKET_FIELDS } from '../model/local_order_data_model';
 import { preferences } from '../platform/preferences';
-import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketUsed } from './local_order_data_model_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketsRemoved, storeTicketUsed } from './local_order_data_model_helper';
 import { ticketMap } from '../../test/support/tickets';
 
 const KEY = 'dataKey_MealTicket';
@@ -178,11 +178,9 @@ describe('addOrUpdateData', () => {
 
     const b = ticket('B');
     await store.addOrUpdateData(b);
-    await store.storeData();
-    const before = stored();
     (b as unknown as Record<string, unknown>).isProvided = 'yes';
     await expect(store.storeData()).rejects.toThrow(TypeError);
-    expect(stored()).toEqual(before);
+    expect(stored()).toBeUndefined();
   });
 });
 
@@ -323,30 +321,114 @@ describe('getData and its background reload', () => {
   });
 });
 
+/** Another tab over the same storage: it reads and writes the stored list behind this one's back. */
+const otherTab = {
+  add(...records: LocalOrderDataModel[]) {
+    fakePreferences.data.set(KEY, [...(stored() ?? []), ...records.map((r) => JSON.stringify(r.toJson()))]);
+  },
+  remove(id: string) {
+    fakePreferences.data.set(KEY, stored()!.filter((t) => JSON.parse(t).id !== id));
+  },
+  use(id: string) {
+    fakePreferences.data.set(KEY, stored()!.map((t) => (JSON.parse(t).id === id ? JSON.stringify({ ...JSON.parse(t), is_provided: true }) : t)));
+  },
+};
+/** Writes of the ticket list are refused; the small keys still get through. */
+function refuseListWrites(): void {
+  jest.spyOn(preferences, 'setStringList').mockImplementation(async (k, v) => {
+    if (k === KEY) return false;
+    fakePreferences.data.set(k, [...v]);
+    return true;
+  });
+}
+const storedView = () => stored()!.map((t) => `${JSON.parse(t).id}${JSON.parse(t).is_provided ? '*' : ''}`);
+
+describe('two writers over one storage', () => {
+  beforeEach(async () => {
+    for (const id of ['A1', 'A2', 'A3']) await store.addOrUpdateData(ticket(id, { isProvided: false }));
+    expect(await store.storeData()).toBe(true);
+  });
+
+  test.each<[string, () => void, () => Promise<void>, string[]]>([
+    ['records stored by the other tab stay', () => otherTab.add(ticket('B1', { isProvided: false }), ticket('B2', { isProvided: false })), async () => store.addOrUpdateData(ticket('A4', { isProvided: false })), ['A1', 'A2', 'A3', 'B1', 'B2', 'A4']],
+    ['a record the other tab removed does not come back', () => otherTab.remove('A2'), async () => store.addOrUpdateData(ticket('A4', { isProvided: false })), ['A1', 'A3', 'A4']],
+    ['a ticket the other tab used stays used, even over a change made here', () => otherTab.use('A1'), async () => store.addOrUpdateData(ticket('A1', { isProvided: false, menuName: 'カレー' })), ['A1*', 'A2', 'A3']],
+    ['a removal made here wins over the stored copy', () => otherTab.add(ticket('B1', { isProvided: false })), async () => store.removeData(ticket('A3')), ['A1', 'A2', 'B1']],
+  ])('%s', async (_, other, mine, expected) => {
+    await store.loadData();
+    other();
+    await mine();
+    expect(await store.storeData()).toBe(true);
+    expect(storedView()).toEqual(expected);
+    await store.loadData();
+    expect((await store.getData()).map((r) => `${r.id}${r.isProvided ? '*' : ''}`)).toEqual(expected);
+  });
+});
+
 describe('a ticket used at the counter', () => {
-  it('stays used when a write already under way succeeds and its own writes all fail', async () => {
+  test.each<[string, () => void, string]>([
+    ['used', () => otherTab.use('X'), 'usedBefore'],
+    ['gone (reported, or handed over)', () => otherTab.remove('X'), 'gone'],
+  ])('is refused when the stored ticket is %s since the page read it', async (_, other, outcome) => {
     await store.addOrUpdateData(ticket('X', { isProvided: false }));
     await store.storeData();
-    // A write that started before the use, and gets through although the device then refuses writes.
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    jest.spyOn(preferences, 'setStringList').mockImplementationOnce(async (key, value) => {
-      await gate;
-      fakePreferences.data.set(key, [...value]);
-      return true;
-    });
-    const earlier = store.storeData();
     const [x] = await store.getData();
-    const using = storeTicketUsed(x);
-    fakePreferences.fail.set('write');
-    release();
-    await earlier;
-    expect(await using).toBe(false);
+    other();
+    const before = stored();
+    expect(await storeTicketUsed(x)).toBe(outcome);
+    expect(stored()).toEqual(before);
+  });
 
+  test('whose list cannot be written is kept under its own key and is used after a restart', async () => {
+    await store.addOrUpdateData(ticket('X', { isProvided: false }));
+    await store.addOrUpdateData(ticket('Y', { isProvided: false }));
+    await store.storeData();
+    const [x] = await store.getData();
+    refuseListWrites();
+    expect(await storeTicketUsed(x)).toBe('used');
+    expect(storedView()).toEqual(['X', 'Y']);
+    expect(fakePreferences.data.get('dataKey_MealTicketPendingUse')).toEqual(['X']);
+
+    jest.restoreAllMocks();
+    resetTicketStoreForTests(); // a restart
     await store.loadData();
-    expect((await store.getData()).map((r) => r.isProvided)).toEqual([true]);
+    expect((await store.getData()).map((r) => r.isProvided)).toEqual([true, false]);
+    expect(await storeTicketUsed((await store.getData())[0])).toBe('usedBefore');
+    // The next write that works takes it into the list and lets the small key go.
+    await store.storeData();
+    expect(storedView()).toEqual(['X*', 'Y']);
+    expect(fakePreferences.data.has('dataKey_MealTicketPendingUse')).toBe(false);
+  });
+
+  test('that cannot be stored at all stays unused, in memory and on the device', async () => {
+    await store.addOrUpdateData(ticket('X', { isProvided: false }));
+    await store.storeData();
+    const [x] = await store.getData();
+    fakePreferences.fail.set('write');
+    expect(await storeTicketUsed(x)).toBe('unsaved');
+    expect((await store.getData()).map((r) => r.isProvided)).toEqual([false]);
     fakePreferences.fail.clear();
-    expect(await store.storeData()).toBe(true);
-    expect(JSON.parse(stored()![0]).is_provided).toBe(true);
+    await store.storeData();
+    expect(storedView()).toEqual(['X']);
+    expect(await storeTicketUsed(x)).toBe('used');
+  });
+});
+
+describe('tickets taken off the device', () => {
+  test('stay off after a restart when the list cannot be written, until a write drops them', async () => {
+    for (const [id, order] of [['A', '7'], ['B', '7'], ['C', '8']]) await store.addOrUpdateData(ticket(id, { orderId: order, isProvided: false }));
+    await store.storeData();
+    refuseListWrites();
+    expect(await storeTicketsRemoved((r) => r.orderId === '7')).toBe(true);
+    expect(await ids()).toEqual(['C']);
+    expect(storedView()).toEqual(['A', 'B', 'C']);
+
+    jest.restoreAllMocks();
+    resetTicketStoreForTests();
+    await store.loadData();
+    expect(await ids()).toEqual(['C']);
+    await store.storeData();
+    expect(storedView()).toEqual(['C']);
+    expect(fakePreferences.data.has('dataKey_MealTicketPendingRemoval')).toBe(false);
   });
 });

@@ -24,18 +24,25 @@ export function monthLabel(month: Date): string {
   return `${month.getFullYear()}年${month.getMonth() + 1}月`;
 }
 
-let latest = 0;
+/** "2024-4": the month an answer of the history list is for. */
+export function monthKey(month: Date): string {
+  return `${month.getFullYear()}-${month.getMonth() + 1}`;
+}
+
+/** `stale`: a newer request, or a sign-out, came first; `failed`: no answer was published. */
+export type HistoriesOutcome = 'loaded' | 'failed' | 'stale' | 'signedOut';
 
 /**
  * Reports the used tickets, then fetches the month. Only the newest request's answer is applied,
- * so a late answer for another month never shows.
+ * so a late answer for another month, or for the member before, never shows. A report answered
+ * 401 has signed the member out: nothing more is sent.
  */
-export async function updateHistoriesData(context: UiContext, month: Date): Promise<void> {
-  const seq = ++latest;
+export async function updateHistoriesData(context: UiContext, month: Date): Promise<HistoriesOutcome> {
+  const seq = mealTicketListNotifier.beginHistoriesRequest();
   const api = new ApiHelper();
   const header = await api.defaultHeader();
   try {
-    await api.useLocalMealTicket(context, header);
+    if ((await api.useLocalMealTicket(context, header)) === 'signedOut') return 'signedOut';
   } catch {
     // A failed report must not stop the history request.
   }
@@ -43,10 +50,16 @@ export async function updateHistoriesData(context: UiContext, month: Date): Prom
   const body = apiJsonEncode(
     new ApiBodyOrderHistories({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), dateFrom: from, dateTo: to }),
   );
+  let outcome: HistoriesOutcome = 'failed';
   await api.work(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, context, header, async (r) => {
-    if (seq !== latest) return;
+    if (!mealTicketListNotifier.isLatestHistoriesRequest(seq)) {
+      outcome = 'stale';
+      return;
+    }
     const data = r.response?.data;
     const response = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['response'] : undefined;
-    await mealTicketListNotifier.setHistoriesData(response);
+    await mealTicketListNotifier.setHistoriesData(response, monthKey(month));
+    outcome = mealTicketListNotifier.historiesMonth === monthKey(month) ? 'loaded' : 'failed';
   });
+  return outcome;
 }

@@ -13,10 +13,11 @@ import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { ApiHelper } from './api_helper';
-import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
+import { ApiHelper, type ReportOutcome } from './api_helper';
+import { LocalOrderDataModelHelper, storeTicketsRemoved } from './local_order_data_model_helper';
 import type { UiContext } from './ui_context';
 
+export const UNREPORTED_TICKET_TEXT = '使用済みチケットの送信ができませんでした。端末の通信が安定した状態で再度お取り組みください。';
 export const RECEIPT_DIALOG_TEXT = '領収書発行\n\n領収書発行についてのご案内を、ご登録いただいたメールアドレスへ送信いたしました。';
 
 export function GetPaymentMethodName(key: string): string {
@@ -87,39 +88,45 @@ export async function issueReceipt(context: UiContext, order: OrderRecord): Prom
   });
 }
 
-/** Removes the order's records; used ones stay until their use has been reported. */
-async function removeOrderTickets(orderId: string): Promise<void> {
+/** True when the store still holds a used ticket of the order: its use has not reached the backend. */
+async function holdsUsedTicket(orderId: string): Promise<boolean> {
   const store = new LocalOrderDataModelHelper();
   try {
     await store.loadData();
   } catch (e) {
     Log.d('#### ticket store reload failed', e);
   }
-  for (const r of await store.getData()) {
-    if (r.orderId === orderId && !r.isProvided) await store.removeData(r);
-  }
-  await store.storeData();
+  return (await store.getData()).some((r) => r.orderId === orderId && r.isProvided);
 }
 
 /**
  * Cancel or hand-over: the used tickets are reported first, since the backend refuses a report
- * for an order it has closed. True when the backend accepted.
+ * for an order it has closed. While one of them is still unreported nothing is posted: the meal
+ * would be eaten and refunded, or eaten here and again on the other device. True when the backend
+ * accepted.
  */
 async function closeOnDevice(context: UiContext, order: OrderRecord, path: string, kind: 'cancel' | 'deposit'): Promise<boolean> {
   const api = new ApiHelper();
   const header = await api.defaultHeader();
+  let report: ReportOutcome = 'done';
   try {
-    await api.useLocalMealTicket(context, header);
+    report = await api.useLocalMealTicket(context, header);
   } catch (e) {
     Log.d('#### ticket report failed', e);
   }
+  if (report === 'signedOut') return false;
   const orderId = idText(order);
+  if (await holdsUsedTicket(orderId)) {
+    await Utility.showErrorDialog(context, { titleText: UNREPORTED_TICKET_TEXT });
+    return false;
+  }
   const fields = { ...(await officeAndVersion(api)), orderId };
   const body = apiJsonEncode(kind === 'cancel' ? new ApiBodyOrderCancel(fields) : new ApiBodyTicketDeposit(fields));
   let done = false;
   await api.work(`${Settings.apiBaseUrl}${path}`, body, context, header, async () => {
+    // Off the device for good, also when the write fails now; used ones stay until reported.
     try {
-      await removeOrderTickets(orderId);
+      if (!(await storeTicketsRemoved((r) => r.orderId === orderId && !r.isProvided))) Log.d('#### removal kept in memory only', orderId);
     } catch (e) {
       Log.d('#### ticket store update failed', e);
     }

@@ -5,6 +5,12 @@ import { Log } from '../utility/logger';
 
 type Tagged = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
 
+/**
+ * A list as stored: absent, readable, or damaged (not a list of texts, or not readable at all). A
+ * damaged one hands out the texts it still holds; the value itself is left as it is.
+ */
+export type StoredList = { state: 'absent' } | { state: 'list'; texts: string[] } | { state: 'damaged'; texts: string[] };
+
 async function readTagged(key: string): Promise<Tagged | null> {
   const raw = await AsyncStorage.getItem(key);
   if (raw === null) return null;
@@ -49,6 +55,47 @@ export const preferences = {
   setBool: (key: string, v: boolean) => write(key, { t: 'b', v }),
   setInt: (key: string, v: number) => write(key, { t: 'i', v: Math.trunc(v) }),
   setStringList: (key: string, v: string[]) => write(key, { t: 'l', v: [...v] }),
+  /** Rejects when the storage cannot be read at all. */
+  async readStringList(key: string): Promise<StoredList> {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw === null) return { state: 'absent' };
+    let parsed: unknown = null;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      // damaged below
+    }
+    const v = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
+    if (v && v['t'] === 'l' && Array.isArray(v['v'])) {
+      const texts = v['v'].filter((x): x is string => typeof x === 'string');
+      if (texts.length === v['v'].length) return { state: 'list', texts };
+      Log.d('#### preferences: list with entries that are not texts under', key);
+      return { state: 'damaged', texts };
+    }
+    Log.d('#### preferences: unreadable list under', key);
+    return { state: 'damaged', texts: [] };
+  },
+  /**
+   * Copies the stored value, exactly as it is, under the first free key `${key}_unreadable_N`.
+   * Resolves that key, or null when nothing could be copied.
+   */
+  async keepAside(key: string): Promise<string | null> {
+    try {
+      const raw = await AsyncStorage.getItem(key);
+      if (raw === null) return null;
+      for (let n = 1; ; n++) {
+        const aside = `${key}_unreadable_${n}`;
+        const there = await AsyncStorage.getItem(aside);
+        if (there === raw) return aside;
+        if (there !== null) continue;
+        await AsyncStorage.setItem(aside, raw);
+        return aside;
+      }
+    } catch (e) {
+      Log.d('#### preferences: value not kept aside', key, e);
+      return null;
+    }
+  },
   async containsKey(key: string): Promise<boolean> {
     return (await AsyncStorage.getItem(key)) !== null;
   },

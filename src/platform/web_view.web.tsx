@@ -5,8 +5,19 @@ import { View } from 'react-native';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './web_view';
 
 // No allow-top-navigation: a framed page must never replace the app itself.
-const SANDBOX_BASE = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-const SANDBOX_SCRIPTS = `${SANDBOX_BASE} allow-scripts allow-modals`;
+const SANDBOX_BASE = 'allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * Same-origin rights only for a page of another origin: with them, a page of the app's own origin
+ * that may run scripts could reach the app's storage and act as the app.
+ */
+function sandboxFor(src: string, scripts: boolean): string {
+  const own = (globalThis as { location?: { origin?: string } }).location?.origin ?? null;
+  const rights = [SANDBOX_BASE];
+  if (originOf(src) !== own) rights.push('allow-same-origin');
+  if (scripts) rights.push('allow-scripts allow-modals');
+  return rights.join(' ');
+}
 
 function originOf(url: string): string | null {
   try {
@@ -30,6 +41,8 @@ export const PlatformWebView = React.forwardRef<PlatformWebViewHandle, PlatformW
   ref,
 ) {
   const frame = React.useRef<HTMLIFrameElement>(null);
+  // Only web pages: a javascript: or data: address would run inside the app.
+  const safe = webAddress(uri, uri) !== null;
   // `load` counts loads: a new value remounts the frame, which loads `src` afresh.
   const [page, setPage] = React.useState({ uri, src: uri, load: 0 });
   if (page.uri !== uri) setPage({ uri, src: uri, load: page.load + 1 });
@@ -62,6 +75,10 @@ export const PlatformWebView = React.forwardRef<PlatformWebViewHandle, PlatformW
   // A cross-origin frame reports no load errors; a no-cors request to the same address at least shows
   // when the network or the host cannot be reached.
   React.useEffect(() => {
+    if (!safe) onError?.();
+  }, [safe, onError]);
+
+  React.useEffect(() => {
     if (!onError || webAddress(page.src, page.src) === null) return;
     let current = true;
     fetch(page.src, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(() => {
@@ -74,17 +91,19 @@ export const PlatformWebView = React.forwardRef<PlatformWebViewHandle, PlatformW
 
   return (
     <View style={[{ flex: 1 }, style]}>
-      <iframe
-        key={page.load}
-        ref={frame}
-        src={page.src}
-        sandbox={javaScriptEnabled ? SANDBOX_SCRIPTS : SANDBOX_BASE}
-        style={{ border: 'none', flexGrow: 1, width: '100%', minHeight: 0 }}
-        onLoad={() => {
-          onLoadProgress?.(1);
-          onLoadEnd?.();
-        }}
-      />
+      {safe ? (
+        <iframe
+          key={page.load}
+          ref={frame}
+          src={page.src}
+          sandbox={sandboxFor(page.src, javaScriptEnabled)}
+          style={{ border: 'none', flexGrow: 1, width: '100%', minHeight: 0 }}
+          onLoad={() => {
+            onLoadProgress?.(1);
+            onLoadEnd?.();
+          }}
+        />
+      ) : null}
     </View>
   );
 });

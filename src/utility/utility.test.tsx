@@ -384,6 +384,35 @@ describe('browser web view messages', () => {
     expect(sandbox.split(' ')).not.toContain('allow-scripts');
     expect(sandbox.split(' ')).not.toContain('allow-top-navigation');
   });
+
+  describe('what the frame loads, and with which rights', () => {
+    const APP = 'http://127.0.0.1:8081';
+    beforeAll(() => void (w.location = { origin: APP, href: `${APP}/` }));
+    afterAll(() => void delete w.location);
+    const frames = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'iframe').map((n) => n.props as { src: string; sandbox: string });
+
+    test.each([
+      ['a page of the backend', 'https://backend.example/home', true],
+      ['a plain web page', 'http://backend.example/home', true],
+      ['a page of the app’s own origin: scripts, but no same-origin rights', `${APP}/page.html`, false],
+    ])('%s', (_, uri, sameOrigin) => {
+      render(<BrowserWebView uri={uri} javaScriptEnabled />);
+      const [frame] = frames();
+      expect(frame.src).toBe(uri);
+      expect(frame.sandbox.split(' ')).toContain('allow-scripts');
+      expect(frame.sandbox.split(' ').includes('allow-same-origin')).toBe(sameOrigin);
+    });
+
+    test.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>parent.x=1</script>', '', 'not an address'])(
+      'loads nothing from %j and reports a load error',
+      (uri) => {
+        const onError = jest.fn();
+        render(<BrowserWebView uri={uri} javaScriptEnabled onError={onError} />);
+        expect(frames()).toEqual([]);
+        expect(onError).toHaveBeenCalled();
+      },
+    );
+  });
 });
 
 describe('phone web view messages', () => {

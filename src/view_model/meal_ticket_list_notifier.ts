@@ -11,7 +11,25 @@ export const mealTicketListProvider: StoreApi<MealTicketListState> = createStore
 const CLEARED = { isMaintenance: false, maintenanceMessage: '', isAppUpdate: false } as const;
 
 export class MealTicketListNotifier {
+  /** Numbers the history requests: only the newest one's answer is published. */
+  private historiesRequest = 0;
+  /** The month ("2024-4") whose answer `historiesDataList` holds; null before the first. */
+  private month: string | null = null;
+
   constructor(private readonly store: StoreApi<MealTicketListState>) {}
+
+  get historiesMonth(): string | null {
+    return this.month;
+  }
+
+  /** A new history request; the number answers `isLatestHistoriesRequest`. */
+  beginHistoriesRequest(): number {
+    return ++this.historiesRequest;
+  }
+
+  isLatestHistoriesRequest(n: number): boolean {
+    return n === this.historiesRequest;
+  }
 
   get state(): MealTicketListState {
     return this.store.getState();
@@ -32,8 +50,11 @@ export class MealTicketListNotifier {
     this.publish(this.state.copyWith({ ...CLEARED, focusTabType: type }));
   }
 
-  /** The "response" of a period answer: its "orders", reversed; an empty payload or one without "orders" changes nothing. */
-  async setHistoriesData(payload: unknown): Promise<void> {
+  /**
+   * The "response" of a period answer: its "orders", reversed; an empty payload or one without
+   * "orders" changes nothing. `month` names the month the answer is for.
+   */
+  async setHistoriesData(payload: unknown, month: string | null = null): Promise<void> {
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
     const map = payload as Record<string, unknown>;
     if (Object.keys(map).length === 0 || !('orders' in map)) return;
@@ -41,11 +62,15 @@ export class MealTicketListNotifier {
     // A malformed answer keeps what is shown.
     if (!Array.isArray(orders)) return;
     const list = orders.filter((o): o is OrderRecord => typeof o === 'object' && o !== null && !Array.isArray(o));
+    this.month = month;
     this.publish(this.state.copyWith({ ...CLEARED, historiesDataList: [...list].reverse() }));
   }
 
   /** Sign-out: the next member must see none of these orders. */
   reset(): void {
+    // An answer still on its way belongs to the member before.
+    this.historiesRequest++;
+    this.month = null;
     this.publish(new MealTicketListState());
   }
 }

@@ -29,6 +29,8 @@ function firstOrder(historiesPayload: unknown): OrderRecord | null {
   return Array.isArray(orders) && isMap(orders[0]) ? orders[0] : null;
 }
 
+export const TAKE_OVER_NOT_WRITTEN_TEXT = 'チケットを端末に保存できませんでした。注文をもう一度読み込みますか？';
+
 /**
  * Move, read back, menus, write. `onDone` runs once the tickets are stored. After the move has gone
  * through, a failed read-back is offered again (the read-back, never the move), and a failed menus
@@ -38,15 +40,25 @@ export async function moveTickets(context: UiContext, order: OrderRecord, onDone
   const api = new ApiHelper();
   const header = await api.defaultHeader();
   const base = { jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion() };
-  const id = order['order_id'];
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError('order without an integer id');
+  const orderId = order['order_id'];
+  if (typeof orderId !== 'number' || !Number.isSafeInteger(orderId)) throw new TypeError('order without an integer id');
+  const id: number = orderId;
   const url = (path: string) => `${Settings.apiBaseUrl}${path}`;
 
+  // Done only with the tickets in the store; otherwise the read-back is offered again.
   const write = async (histories: unknown, menus: unknown) => {
+    const store = new LocalOrderDataModelHelper();
+    let written = false;
     try {
-      await createMealTicketDataFromTakeOver(histories, menus, new LocalOrderDataModelHelper());
+      written = await createMealTicketDataFromTakeOver(histories, menus, store);
+      if (written) written = (await store.getData()).some((r) => r.orderId === String(id) && !r.isDeposit);
     } catch (e) {
       Log.d('#### take-over: writing tickets failed', e);
+    }
+    if (!written) {
+      Log.d('#### take-over: no ticket written', id);
+      await Utility.showErrorDialog(context, { titleText: TAKE_OVER_NOT_WRITTEN_TEXT, isForce: true, okButtonText: 'はい', okFunc: () => readBack(), noButtonText: 'いいえ' });
+      return;
     }
     await onDone();
   };
@@ -71,7 +83,7 @@ export async function moveTickets(context: UiContext, order: OrderRecord, onDone
     });
   };
 
-  const readBack = async (): Promise<void> => {
+  async function readBack(): Promise<void> {
     const body = apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ ...base, orderId: id }));
     await api.work(url(HISTORIES_PATH), body, context, header, async (r) => {
       const histories = responseOf(r);
@@ -81,7 +93,7 @@ export async function moveTickets(context: UiContext, order: OrderRecord, onDone
       }
       await menus(histories);
     });
-  };
+  }
 
   const moveBody = apiJsonEncode(new ApiBodyTicketMove({ ...base, orderId: String(id) }));
   await api.work(url('/app-api/v1/order/ticket/move'), moveBody, context, header, () => readBack());

@@ -1,4 +1,5 @@
 // What managed requests leave behind between tests: stored tickets, open dialogs and the busy overlay.
+import { resetApiHelperForTests } from '../../src/helper/api_helper';
 import { resetTicketStoreForTests } from '../../src/helper/local_order_data_model_helper';
 import { AbsorbingState } from '../../src/model/absorbing_state';
 import { utilityFlags } from '../../src/utility/utility';
@@ -7,6 +8,7 @@ import { resetDialogHostForTests } from '../../src/view/parts/dialog_host';
 
 export function resetRequestState(): void {
   resetTicketStoreForTests();
+  resetApiHelperForTests();
   resetDialogHostForTests();
   utilityFlags.absorbingCount = 0;
   utilityFlags.isDialogShowing = false;

@@ -6,6 +6,7 @@ import { AppBaseState } from '../../model/app_base_state';
 import { OrderState } from '../../model/order_state';
 import { orderFlags } from '../../singleton/order_flags';
 import { fakePreferences, fakeSecureStore } from '../../platform/fakes';
+import { preferences } from '../../platform/preferences';
 import { appFlags, getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../app_base_notifier';
@@ -318,29 +319,82 @@ describe('deleteLoginData', () => {
     expect(allTabToTop).toHaveBeenCalledTimes(times);
   });
 
-  it('a failed encrypted write is reported, signs nobody back in at the next start, and is retried there', async () => {
-    fakeSecureStore.fail.once('write');
-    expect(await n.deleteLoginData()).toBe(false);
-    expect(Object.fromEntries(secure)).toEqual({ 'auto-login': 'true', id: 'u1', password: 'pw-1', dataKey_2faToken: '' });
-    expect(prefs.get('storage_auto-login')).toBe('false');
-    expect(n.state.equals(signedOut())).toBe(true);
-    expect(prefs.get('dataKey_HomeNoticeDataId')).toEqual([]);
+  it('writes the plain "false" flag before anything else, then the encrypted store', async () => {
+    const order: string[] = [];
+    const setString = preferences.setString;
+    jest.spyOn(preferences, 'setString').mockImplementation(async (k, v) => {
+      order.push(`plain ${k}=${v}`);
+      return setString(k, v);
+    });
+    const write = n.secureStore.write;
+    jest.spyOn(n.secureStore, 'write').mockImplementation(async (k, v) => {
+      order.push(`secure ${k}=${v}`);
+      return write(k, v);
+    });
+    expect(await n.deleteLoginData()).toBe(true);
+    expect(order.slice(0, 6)).toEqual([
+      'plain storage_auto-login=false',
+      'plain storage_id=',
+      'plain storage_password=',
+      'secure auto-login=false',
+      'secure id=',
+      'secure password=',
+    ]);
+  });
 
+  const refusePlainWrites = () => jest.spyOn(preferences, 'setString').mockResolvedValue(false);
+  const refuseSecureWrites = () => jest.spyOn(n.secureStore, 'write').mockRejectedValue(new Error('full'));
+  type StoreCase = [string, () => void, boolean, Record<string, string>, Record<string, unknown>];
+  it.each<StoreCase>([
+    [
+      'one encrypted write fails: the rest are removed instead',
+      () => fakeSecureStore.fail.once('write'),
+      true,
+      { dataKey_2faToken: '' },
+      { 'storage_auto-login': 'false', storage_id: '', storage_password: '' },
+    ],
+    [
+      'a plain write fails: removed, and the encrypted "false" keeps it off',
+      () => fakePreferences.fail.once('write'),
+      true,
+      { 'auto-login': 'false', id: '', password: '', dataKey_2faToken: '' },
+      { storage_id: '', storage_password: '' },
+    ],
+    [
+      'both stores refuse writes (a full browser storage): every key removed',
+      () => {
+        refusePlainWrites();
+        refuseSecureWrites();
+      },
+      true,
+      {},
+      {},
+    ],
+  ])('%s: nobody is signed in at the next start', async (_, arrange, saved, secureAfter, plainAfter) => {
+    arrange();
+    expect(await n.deleteLoginData()).toBe(saved);
+    expect(n.state.equals(signedOut())).toBe(true);
+    expect(Object.fromEntries(secure)).toEqual(secureAfter);
+    const credentials = Object.fromEntries([...prefs].filter(([k]) => k.startsWith('storage_')));
+    expect(credentials).toEqual(plainAfter);
+
+    jest.restoreAllMocks();
+    post = jest.spyOn(ApiHelper, 'dioPost').mockResolvedValue(signInAnswer(0));
+    fakePreferences.fail.clear();
+    fakeSecureStore.fail.clear();
     resetProcessWide();
-    post.mockResolvedValue(signInAnswer(0));
     await n.getIsLogin();
     expect(post).not.toHaveBeenCalled();
     expect(n.state.isLogin).toBe(false);
-    expect(Object.fromEntries(secure)).toEqual({ 'auto-login': 'false', id: '', password: '', dataKey_2faToken: '' });
   });
 
-  it('a failed plain write is reported; the encrypted "false" keeps automatic sign-in off', async () => {
-    fakePreferences.fail.once('write');
+  it('answers false when neither store lets its flag be written or removed', async () => {
+    fakePreferences.fail.set('write');
+    fakeSecureStore.fail.set('write');
     expect(await n.deleteLoginData()).toBe(false);
-    expect([prefs.get('storage_auto-login'), secure.get('auto-login')]).toEqual(['true', 'false']);
-    resetProcessWide();
-    await n.getIsLogin();
-    expect([post.mock.calls.length, n.state.isLogin]).toEqual([0, false]);
+    expect([prefs.get('storage_auto-login'), secure.get('auto-login')]).toEqual(['true', 'true']);
+    // Signed out for this run all the same.
+    expect(n.state.equals(signedOut())).toBe(true);
   });
 
   it('a sign-in right after a start that finished a sign-out stays signed in, even with a slow store', async () => {

@@ -12,7 +12,7 @@ import { mealTicketListNotifier } from '../meal_ticket_list_notifier';
 import { resetOrderState } from '../order_store';
 import { orderFlags } from '../../singleton/order_flags';
 import { PREF_APP_ORDER_ACTIVE, PREF_AUTO_LOGIN, PREF_ID, PREF_PASSWORD, SECURE_AUTO_LOGIN, SECURE_ID, SECURE_PASSWORD } from './login_ops';
-import { prefString, readPref, readStoredTwoFactorProfile, readTwoFactorToken, writeTwoFactorToken } from './two_factor_ops';
+import { PREF_2FA_TOKEN, prefString, readPref, readStoredTwoFactorProfile, readTwoFactorToken, writeTwoFactorToken } from './two_factor_ops';
 
 export const PREF_FIRST_LAUNCH = 'first_launch';
 
@@ -154,36 +154,76 @@ function signedOutFields(): AppBaseStateChanges {
   return Object.fromEntries(SIGN_OUT_FIELDS.map((k) => [k, initial[k]])) as AppBaseStateChanges;
 }
 
-/** Resolves false when a stored value could not be overwritten; the next start tries again. */
+type Cleared = 'written' | 'removed' | 'kept';
+
+async function clearPlainKey(key: string, value: string): Promise<Cleared> {
+  if (await preferences.setString(key, value)) return 'written';
+  Log.d('#### preference write failed', key);
+  // A full storage refuses the write but still lets a key go, which frees space too.
+  return (await preferences.remove(key)) ? 'removed' : 'kept';
+}
+
+/** A failed write skips the remaining writes; each key not written is removed instead. */
+async function clearSecureKeys(n: AppBaseHandle): Promise<Cleared[]> {
+  const out: Cleared[] = [];
+  let failed = false;
+  for (const [key, value] of [
+    [SECURE_AUTO_LOGIN, 'false'],
+    [SECURE_ID, ''],
+    [SECURE_PASSWORD, ''],
+  ]) {
+    if (!failed) {
+      try {
+        await n.secureStore.write(key, value);
+        out.push('written');
+        continue;
+      } catch (e) {
+        failed = true;
+        Log.d('#### encrypted store write failed', key, e);
+      }
+    }
+    try {
+      await n.secureStore.remove(key);
+      out.push('removed');
+    } catch (e) {
+      Log.d('#### encrypted store removal failed', key, e);
+      out.push('kept');
+    }
+  }
+  return out;
+}
+
+/**
+ * Resolves false when the sign-out could not be saved: neither store holds the "false" flag and
+ * the flags could not be removed either, so the next start may sign the member in again. Other
+ * failures are logged; the next start finishes them.
+ */
 export async function deleteLoginData(n: AppBaseHandle): Promise<boolean> {
   // The plain flag goes first: once it reads "false", no failure below can sign the member back in.
-  // Overwritten, never removed.
-  let complete = true;
+  // Overwritten, and removed only where that is refused.
+  const plain: Cleared[] = [];
   for (const [key, value] of [
     [PREF_AUTO_LOGIN, 'false'],
     [PREF_ID, ''],
     [PREF_PASSWORD, ''],
   ]) {
-    if (!(await preferences.setString(key, value))) {
-      complete = false;
-      Log.d('#### preference write failed', key);
-    }
+    plain.push(await clearPlainKey(key, value));
   }
-  try {
-    await n.secureStore.write(SECURE_AUTO_LOGIN, 'false');
-    await n.secureStore.write(SECURE_ID, '');
-    await n.secureStore.write(SECURE_PASSWORD, '');
-  } catch (e) {
-    complete = false;
-    Log.d('#### encrypted store write failed', e);
-  }
+  const secure = await clearSecureKeys(n);
+  let complete = [...plain, ...secure].every((c) => c === 'written');
+  // The next start signs nobody in while either flag reads "false", or when both are gone.
+  const saved = plain[0] === 'written' || secure[0] === 'written' || (plain[0] === 'removed' && secure[0] === 'removed');
 
   n.publish(signedOutFields());
 
   const data = getAppBaseData();
   data.twoFactorEnabled = false;
   data.twoFactorToken = '';
-  if (!(await writeTwoFactorToken(n, ''))) complete = false;
+  if (!(await writeTwoFactorToken(n, ''))) {
+    complete = false;
+    // The token restores a session without a request: gone is as good as blank.
+    await n.secureStore.remove(PREF_2FA_TOKEN).catch((e: unknown) => Log.d('#### encrypted store removal failed', PREF_2FA_TOKEN, e));
+  }
 
   appFlags.hasRegisteredEmail = false;
   appFlags.isMailAlertShowing = false;
@@ -207,6 +247,7 @@ export async function deleteLoginData(n: AppBaseHandle): Promise<boolean> {
   await n.setPageIndex(0);
 
   await clearShownNoticeIds();
-  if (!complete) Log.d('#### sign-out incomplete: stored credentials are wiped again at the next start');
-  return complete;
+  if (!saved) Log.d('#### sign-out not saved: the next start may sign the member in again');
+  else if (!complete) Log.d('#### sign-out incomplete: stored credentials are wiped again at the next start');
+  return saved;
 }

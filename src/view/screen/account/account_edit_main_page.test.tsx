@@ -6,10 +6,11 @@ import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { deviceInfo } from '../../../platform/device_info';
+import { fakePreferences, fakeSecureStore } from '../../../platform/fakes';
 import { Log } from '../../../utility/logger';
 import { appBaseNotifier, appBaseProvider } from '../../../view_model/app_base_notifier';
 import { DialogHost, dialogHost } from '../../parts/dialog_host';
-import { AccountEditMainPage } from './account_edit_main_page';
+import { AccountEditMainPage, LOGOUT_NOT_SAVED_TEXT } from './account_edit_main_page';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const MENU = ['登録情報', 'パスワード変更', 'メールアドレス', 'アプリの使い方', 'お問い合わせ', '利用規約', 'プライバシーポリシー', '特定商取引法に基づく表記', 'ライセンス', '会員退会', 'ログアウト'];
@@ -188,6 +189,23 @@ describe('the logout confirmation', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(dialogHost.openCount()).toBe(0);
     expect(appBaseProvider.getState().isLogin).toBe(false);
+  });
+  it.each([
+    ['saved', false, null],
+    ['not saved: the member is told', true, LOGOUT_NOT_SAVED_TEXT],
+  ])('a sign-out %s', async (_, failing, told) => {
+    if (failing) {
+      fakePreferences.fail.set('write');
+      fakeSecureStore.fail.set('write');
+    }
+    renderPage();
+    tap('ログアウト');
+    fireEvent.press(within(dialog()).getByRole('button', { name: 'ログアウトする' }));
+    await flush();
+    expect(appBaseProvider.getState().isLogin).toBe(false);
+    expect(screen.queryByTestId('logout-confirm')).toBeNull();
+    if (told) expect(screen.getByText(told)).toBeTruthy();
+    else expect(dialogHost.openCount()).toBe(0);
   });
 });
 

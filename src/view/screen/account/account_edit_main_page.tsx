@@ -55,19 +55,24 @@ function CloseIcon({ onPress }: { onPress: () => void }) {
   );
 }
 
-function LogoutConfirm({ close }: { close: () => void }) {
+export const LOGOUT_NOT_SAVED_TEXT = 'ログアウトを端末に保存できませんでした。次回の起動時にログインした状態に戻る場合があります。端末の空き容量をご確認ください。';
+
+function LogoutConfirm({ close, context }: { close: () => void; context: UiContext }) {
   const { width } = useWindowDimensions();
   // One sign-out per dialog, however often the button is tapped while it runs.
   const signingOut = React.useRef(false);
   const logout = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
+    let saved = false;
     try {
-      await appBaseNotifier.deleteLoginData();
+      saved = await appBaseNotifier.deleteLoginData();
     } catch (e) {
       Log.d('#### logout failed', e);
     }
     close();
+    // Signed out for this run, but not on the device: the member must know before the next start.
+    if (!saved) await Utility.showErrorDialog(context, { titleText: LOGOUT_NOT_SAVED_TEXT, isForce: true });
   };
   return (
     <View style={[styles.dialog, Utility.elevatedButtonSquareShape(), { width: width * 0.85 }]} testID="logout-confirm">
@@ -108,8 +113,8 @@ function ContactDetail({ close }: { close: () => void }) {
 }
 
 /** Resolves once the confirmation has closed. An outside tap leaves it open. */
-export function _logoutConfirm(_context: UiContext): Promise<void> {
-  return dialogHost.open<void>((close) => <LogoutConfirm close={() => close()} />, { dismissOnOutsideTap: false, dismissOnBack: true, dismissResult: undefined });
+export function _logoutConfirm(context: UiContext): Promise<void> {
+  return dialogHost.open<void>((close) => <LogoutConfirm close={() => close()} context={context} />, { dismissOnOutsideTap: false, dismissOnBack: true, dismissResult: undefined });
 }
 
 /** Resolves once the contact dialog has closed. An outside tap leaves it open. */

@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../../../helper/local_order_data_model_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { LocalOrderDataModel } from '../../../model/local_order_data_model';
 import { fakePreferences, fakeTicketAudio } from '../../../platform/fakes';
@@ -11,7 +10,9 @@ import { utilityFlags } from '../../../utility/utility_flags';
 import { absorbingNotifier, absorbingProvider } from '../../../view_model/absorbing_notifier';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
 import { ticketMap } from '../../../../test/support/tickets';
-import { MealTicketListDetailPage } from './meal_ticket_list_detail_page';
+import { MealTicketListDetailPage, TICKET_NOT_SAVED_TEXT, TICKET_NOT_USABLE_TEXT } from './meal_ticket_list_detail_page';
+import { DialogHost } from '../../parts/dialog_host';
+import { resetRequestState } from '../../../../test/support/request_state';
 
 // The row's slide is the gesture library's; here a test says when a card was slid away.
 const rows: { props: Record<string, unknown>; reset: jest.Mock }[] = [];
@@ -64,6 +65,7 @@ async function open(tickets: LocalOrderDataModel[]) {
   const view = render(
     <nav.Provider>
       <MealTicketListDetailPage mealTicketDataList={tickets} />
+      <DialogHost />
     </nav.Provider>,
   );
   await flush();
@@ -73,7 +75,7 @@ async function open(tickets: LocalOrderDataModel[]) {
 beforeEach(async () => {
   jest.restoreAllMocks();
   rows.length = 0;
-  resetTicketStoreForTests();
+  resetRequestState();
   utilityFlags.absorbingCount = 0;
   absorbingNotifier.setIsWorking(false);
   inFront();
@@ -131,6 +133,8 @@ describe('ticket page: using a ticket', () => {
     });
     await open(tickets);
     await slideAway(1);
+    expect(storedUsed()).toEqual([false]);
+    expect(tickets[0].isProvided).toBe(false);
     expect(screen.queryByTestId('ticket-card-used')).toBeNull();
     expect(sounds()).toEqual([]);
     await act(async () => release());
@@ -147,20 +151,26 @@ describe('ticket page: using a ticket', () => {
     expect(storedUsed()).toEqual([true]);
   });
 
-  it('keeps a use whose writes all fail: never usable again, stored with the next write that works', async () => {
+  it.each<[string, () => void, string, boolean[], boolean]>([
+    ['nothing can be stored: the ticket stays unused', () => fakePreferences.fail.set('write'), TICKET_NOT_SAVED_TEXT, [false, false], false],
+    [
+      'the stored ticket was used meanwhile (another tab): it shows used',
+      () => fakePreferences.data.set(KEY, (fakePreferences.data.get(KEY) as string[]).map((t, i) => (i === 0 ? t.replace('"is_provided":false', '"is_provided":true') : t))),
+      TICKET_NOT_USABLE_TEXT,
+      [true, false],
+      true,
+    ],
+    ['the ticket left the device meanwhile (reported)', () => fakePreferences.data.set(KEY, (fakePreferences.data.get(KEY) as string[]).slice(1)), TICKET_NOT_USABLE_TEXT, [false], false],
+  ])('a swipe when %s: no chime, the member is told', async (_, arrange, told, storedAfter, shownUsed) => {
     const tickets = seed([{}, {}]);
-    fakePreferences.fail.set('write');
     await open(tickets);
-    await slideAway(1);
-    expect(storedUsed()).toEqual([false, false]);
-    expect(screen.getAllByTestId('ticket-card-used')).toHaveLength(1);
-
-    const store = new LocalOrderDataModelHelper();
-    await store.loadData();
-    expect((await store.getData()).map((r) => r.isProvided)).toEqual([true, false]);
-    fakePreferences.fail.clear();
-    await store.storeData();
-    expect(storedUsed()).toEqual([true, false]);
+    arrange();
+    const row = await slideAway(1);
+    expect(sounds()).toEqual([]);
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(storedUsed()).toEqual(storedAfter);
+    expect(tickets[0].isProvided).toBe(shownUsed);
+    if (!shownUsed) expect(row.reset).toHaveBeenCalled();
   });
 
   it('uses all unused tickets at once with two writes, one chime and one overlay', async () => {

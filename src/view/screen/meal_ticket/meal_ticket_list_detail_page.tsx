@@ -6,7 +6,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { Colors } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { storeTicketUsed } from '../../../helper/local_order_data_model_helper';
+import { storeTicketUsed, type TicketUseOutcome } from '../../../helper/local_order_data_model_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { TicketSoundSession } from '../../../helper/ticket_sound_session';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
@@ -34,6 +34,12 @@ const DISMISS_RATIO = 0.9;
 export const MealTicketDetailConstant = {
   kSwipeHintWidgetParentBoxDecoration: { borderColor: ORANGE, borderWidth: 1, borderRadius: 16 },
 } as const;
+
+export const TICKET_NOT_USABLE_TEXT = 'このチケットはすでに使用済みか、この端末にありません。';
+export const TICKET_NOT_SAVED_TEXT = 'チケットの使用を端末に保存できませんでした。端末の空き容量をご確認のうえ、もう一度お試しください。';
+
+/** `skipped`: used already on this page, or refused without a word (page not in front, busy). */
+type UseResult = TicketUseOutcome | 'skipped';
 
 export type MealTicketListDetailPageProps = { mealTicketDataList: LocalOrderDataModel[] };
 
@@ -162,36 +168,42 @@ export class MealTicketListDetailPageState {
     return this.tickets.some((t) => !isCheckUsedMealTicket(t));
   }
 
-  /** Resolves true when the ticket was used by this call. */
-  async useMealTicket(ticket: LocalOrderDataModel, { isAudioAndSetState = true } = {}): Promise<boolean> {
-    if (isCheckUsedMealTicket(ticket)) return false;
-    if (!isPageInFront()) return false;
+  /** Resolves `used` when the ticket was used by this call. */
+  async useMealTicket(ticket: LocalOrderDataModel, { isAudioAndSetState = true } = {}): Promise<UseResult> {
+    if (isCheckUsedMealTicket(ticket)) return 'skipped';
+    if (!isPageInFront()) return 'skipped';
     if (isAudioAndSetState) {
-      if (absorbingProvider.getState().isWorking) return false;
+      if (absorbingProvider.getState().isWorking) return 'skipped';
       await Utility.setIsAbsorbing(true);
     }
     try {
-      // Stored first: the ticket shows used only once the store holds it (or its pending use).
-      await storeTicketUsed(ticket);
+      // Stored first: the ticket shows used only once the store holds it. The store checks the
+      // stored record too: another tab, or a report that took it off the device, may have been first.
+      const outcome = await storeTicketUsed(ticket);
+      if (outcome === 'usedBefore') ticket.isProvided = true;
+      if (outcome !== 'used') return outcome;
       ticket.isProvided = true;
       if (isAudioAndSetState) {
         this.redraw();
         await this.playSoundFile();
       }
+      return 'used';
     } finally {
       if (isAudioAndSetState) await Utility.setIsAbsorbing(false);
     }
-    return true;
   }
 
   /** "一括受取": every unused ticket, one after the other, with one chime for all. */
   async receiveAll(): Promise<void> {
     if (absorbingProvider.getState().isWorking) return;
     await Utility.setIsAbsorbing(true);
+    let refusal: UseResult | null = null;
     try {
       let any = false;
       for (const ticket of this.tickets) {
-        if (await this.useMealTicket(ticket, { isAudioAndSetState: false })) any = true;
+        const result = await this.useMealTicket(ticket, { isAudioAndSetState: false });
+        if (result === 'used') any = true;
+        else if (result !== 'skipped') refusal ??= result;
       }
       this.redraw();
       if (any) await this.playSoundFile();
@@ -200,20 +212,27 @@ export class MealTicketListDetailPageState {
     } finally {
       await Utility.setIsAbsorbing(false);
     }
+    if (refusal) await this.tellRefusal(refusal);
   }
 
   /** A card slid away: use its ticket, or put the card back when the use is refused. */
   onDismissed(ticket: LocalOrderDataModel, row: SwipeableMethods | null): void {
     if (!this.context.mounted()) return;
     void this.useMealTicket(ticket)
-      .then((used) => {
-        if (!used) row?.reset();
+      .then(async (result) => {
+        if (result !== 'used') row?.reset();
         this.redraw();
+        if (result !== 'used' && result !== 'skipped') await this.tellRefusal(result);
       })
       .catch((e: unknown) => {
         Log.d('#### ticket use failed', e);
         row?.reset();
       });
+  }
+
+  private tellRefusal(result: UseResult): Promise<void> {
+    const titleText = result === 'unsaved' ? TICKET_NOT_SAVED_TEXT : TICKET_NOT_USABLE_TEXT;
+    return Utility.showErrorDialog(this.context, { titleText }).catch((e: unknown) => Log.d('#### dialog failed', e));
   }
 
   private redraw(): void {

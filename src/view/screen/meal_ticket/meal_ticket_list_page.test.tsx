@@ -4,10 +4,11 @@ import { NavigatorContext, type NavigatorHandle } from '../../../helper/ui_conte
 import { resetTicketStoreForTests } from '../../../helper/local_order_data_model_helper';
 import { LocalOrderDataModel } from '../../../model/local_order_data_model';
 import { fakePlatform, fakePreferences } from '../../../platform/fakes';
-import { appBaseProvider } from '../../../view_model/app_base_store';
+import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier, mealTicketListProvider } from '../../../view_model/meal_ticket_list_notifier';
 import { ticketMap } from '../../../../test/support/tickets';
 import { MealTicketListPage } from './meal_ticket_list_page';
+import { ApiHelper } from '../../../helper/api_helper';
 
 const KEY = 'dataKey_MealTicket';
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -79,7 +80,8 @@ describe('ticket tab', () => {
     expect(screen.getByText('使用可能なチケットはありません')).toBeTruthy();
   });
 
-  it('switches lists by the tab bar and shows each empty text', async () => {
+  it('switches lists by the tab bar and shows each empty text for an empty answer', async () => {
+    jest.spyOn(ApiHelper, 'dioPost').mockResolvedValue({ statusCode: 200, data: { response: { orders: [] } } });
     await open();
     expect(screen.getByText('使用可能なチケットはありません')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('受取済一覧')));

@@ -7,7 +7,7 @@ import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type'
 import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { prepareTicketLists, type TicketLists, type TodayGroup } from '../../../helper/meal_ticket_lists';
-import { monthLabel, updateHistoriesData } from '../../../helper/order_history';
+import { monthKey, monthLabel, updateHistoriesData, type HistoriesOutcome } from '../../../helper/order_history';
 import { MealTicketConstant, MealTicketOrderLogListConstant, YearMonthModel } from '../../../constant/meal_ticket_constant';
 import { OrderRecordReader, type OrderRecord } from '../../../model/order_record';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
@@ -36,6 +36,22 @@ const pad = (n: number) => String(n).padStart(2, '0');
 function getDateStr(text: string): string {
   const d = parseLocalDateTime(text);
   return d ? `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}` : text;
+}
+
+export const HISTORIES_FAILED_TEXT = '注文履歴を読み込めませんでした。';
+export const HISTORIES_RETRY_TEXT = '再読み込み';
+
+/** Shown in place of a history list whose month could not be loaded: never the empty-list text. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.failed, { marginTop: height * 0.2 }]} testID="histories-failed">
+      <AppText style={styles.failedText}>{HISTORIES_FAILED_TEXT}</AppText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={[Utility.elevatedButtonSquareShape(), styles.retryButton]}>
+        <AppText style={styles.retryText}>{HISTORIES_RETRY_TEXT}</AppText>
+      </Pressable>
+    </View>
+  );
 }
 
 export function MealTicketListPage() {
@@ -184,20 +200,30 @@ export function MealTicketList() {
   const monthsRef = React.useRef(months);
   const monthOf = (type: MealTicketListTabType) => (type === MealTicketListTabType.afterProvid ? monthsRef.current.after : monthsRef.current.before);
 
+  // Fetches under way: a list whose month has no answer yet shows the spinner meanwhile, the failure line after.
+  const [fetching, setFetching] = React.useState(0);
   const fetchMonth = React.useCallback(
-    async (type: MealTicketListTabType) => {
+    async (type: MealTicketListTabType): Promise<HistoriesOutcome> => {
+      setFetching((n) => n + 1);
       try {
-        await updateHistoriesData(context, type === MealTicketListTabType.afterProvid ? monthsRef.current.after : monthsRef.current.before);
+        return await updateHistoriesData(context, type === MealTicketListTabType.afterProvid ? monthsRef.current.after : monthsRef.current.before);
       } catch (e) {
         Log.d('#### history fetch failed', e);
+        return 'failed';
+      } finally {
+        if (context.mounted()) setFetching((n) => n - 1);
       }
     },
     [context],
   );
 
+  // Only the newest tap switches the tab: an older one still waiting for its fetch switches nothing.
+  const lastTap = React.useRef(0);
   const onTap = React.useCallback(
     async (type: MealTicketListTabType) => {
-      if (type !== MealTicketListTabType.ticketList) await fetchMonth(type);
+      const tap = ++lastTap.current;
+      if (type !== MealTicketListTabType.ticketList && (await fetchMonth(type)) === 'signedOut') return;
+      if (tap !== lastTap.current) return;
       mealTicketListNotifier.setTabNum(type.index);
     },
     [fetchMonth],
@@ -258,10 +284,21 @@ export function MealTicketList() {
   } else {
     const type = MealTicketListTabType.values[selectedTabIndex];
     const orders = type === MealTicketListTabType.afterProvid ? lists.afterProvid : lists.beforeProvid;
+    const month = type === MealTicketListTabType.afterProvid ? months.after : months.before;
+    // The one list of orders holds the answer of one month: another month's orders are not this tab's.
+    const loaded = mealTicketListNotifier.historiesMonth === monthKey(month);
     body = (
       <>
-        <MonthButton month={type === MealTicketListTabType.afterProvid ? months.after : months.before} onTap={() => void pickMonth(type)} />
-        {orders.length === 0 ? (
+        <MonthButton month={month} onTap={() => void pickMonth(type)} />
+        {!loaded ? (
+          fetching > 0 ? (
+            <View style={styles.busy}>
+              <ActivityIndicator color={Colors.spinnerBlue} />
+            </View>
+          ) : (
+            <LoadFailed onRetry={() => void fetchMonth(type)} />
+          )
+        ) : orders.length === 0 ? (
           <View>
             <View style={{ height: height * 0.268 }} />
             <AppText style={[styles.empty, { fontWeight: '500' }]}>{type.emptyListText}</AppText>
@@ -323,4 +360,8 @@ const styles = StyleSheet.create({
   orderDate: { fontSize: 13, color: Colors.black, flexShrink: 1 },
   orderTag: { position: 'absolute', top: 0, left: 0, backgroundColor: ORANGE, paddingHorizontal: 10, paddingVertical: 3, borderTopLeftRadius: 2, borderBottomRightRadius: 10 },
   orderTagText: { fontSize: 13, color: Colors.black },
+  failed: { alignItems: 'center', gap: 16 },
+  failedText: { textAlign: 'center', fontSize: 14, color: Colors.black },
+  retryButton: { backgroundColor: Colors.amber, paddingVertical: 10, paddingHorizontal: 32 },
+  retryText: { fontSize: 15, color: Colors.black, fontWeight: '700' },
 });

@@ -8,9 +8,10 @@ import { Log } from '../../../utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier } from '../../../view_model/meal_ticket_list_notifier';
 import { setUpDevServer } from '../../../../test/support/dev_server';
-import { flush, renderOnFakeNavigator } from '../../../../test/support/page_harness';
+import { deferred, flush, renderOnFakeNavigator } from '../../../../test/support/page_harness';
 import { resetRequestState } from '../../../../test/support/request_state';
-import { MealTicketListPage } from './meal_ticket_list_page';
+import { HISTORIES_FAILED_TEXT, HISTORIES_RETRY_TEXT, MealTicketListPage } from './meal_ticket_list_page';
+import { ApiHelper } from '../../../helper/api_helper';
 import { MealTicketOrderLogDetailPage } from './meal_ticket_order_log_detail_page';
 
 const { SAMPLE } = require('../../../../devserver/sample_data');
@@ -87,6 +88,88 @@ describe('history lists', () => {
     await settle();
     expect(screen.getByText('合計金額: ￥0(税込)')).toBeTruthy();
     expect(screen.getByText('注文番号: ')).toBeTruthy();
+  });
+});
+
+describe('a history list that could not be loaded', () => {
+  const tap = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+  const say = (answer: 'はい' | 'いいえ') => act(async () => fireEvent.press(screen.getByText(answer)));
+
+  it('shows a failure line with a way to load again, never the empty-list text', async () => {
+    renderOnFakeNavigator(<MealTicketListPage />);
+    await flush();
+    server.override({ path: '/app-api/v1/order/histories', drop: true, times: 1 });
+    await tap('未使用一覧');
+    await settle();
+    await say('いいえ');
+    await settle();
+    expect(screen.getByText(HISTORIES_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('未使用の注文はありません')).toBeNull();
+
+    await tap(HISTORIES_RETRY_TEXT);
+    await settle();
+    expect(screen.getByText('注文番号: N1')).toBeTruthy();
+    expect(screen.queryByText(HISTORIES_FAILED_TEXT)).toBeNull();
+  });
+
+  it('keeps the orders it showed when the same month fails to load again; "はい" brings the answer', async () => {
+    renderOnFakeNavigator(<MealTicketListPage />);
+    await flush();
+    await tap('未使用一覧');
+    await settle();
+    server.override({ path: '/app-api/v1/order/histories', status: 500, times: 1 });
+    await tap('未使用一覧');
+    await settle();
+    await say('いいえ');
+    await settle();
+    expect(screen.getByText('注文番号: N1')).toBeTruthy();
+
+    // Another month that fails: not the month's orders, and not "none" either, until the repeat lands.
+    server.override({ path: '/app-api/v1/order/histories', status: 500, times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('month-button')));
+    await tap('3月');
+    await tap('Done');
+    await settle();
+    await say('はい');
+    await settle();
+    expect(screen.getByText('2024年3月')).toBeTruthy();
+    expect(screen.getByText('注文番号: N5')).toBeTruthy();
+  });
+
+  it('an empty answer is shown as empty', async () => {
+    server.state.histories.orders.splice(0, Infinity);
+    renderOnFakeNavigator(<MealTicketListPage />);
+    await flush();
+    await tap('受取済一覧');
+    await settle();
+    expect(screen.getByText('使用済みの注文はありません')).toBeTruthy();
+  });
+});
+
+describe('two quick tab taps', () => {
+  it("the tab of the later tap is shown, however late the earlier tap's answer comes", async () => {
+    const real = ApiHelper.dioPost;
+    const slow = deferred<void>();
+    let first = true;
+    jest.spyOn(ApiHelper, 'dioPost').mockImplementation(async (url, header, b) => {
+      if (url.endsWith('/order/histories') && first) {
+        first = false;
+        await slow.promise;
+      }
+      return real(url, header, b);
+    });
+    renderOnFakeNavigator(<MealTicketListPage />);
+    await flush();
+    await act(async () => {
+      fireEvent.press(screen.getByText('受取済一覧'));
+      fireEvent.press(screen.getByText('未使用一覧'));
+    });
+    await settle();
+    slow.resolve();
+    await settle();
+    expect(mealTicketListNotifier.state.focusTabType.index).toBe(1);
+    expect(screen.getByText('注文番号: N1')).toBeTruthy();
+    expect(screen.queryByText('取消済み')).toBeNull();
   });
 });
 

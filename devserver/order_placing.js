@@ -49,7 +49,9 @@ function placeOrder(ctx) {
   if (isText(b.target_date) && !/^\d{4}-\d{2}-\d{2}$/.test(b.target_date)) errors.target_date = 'target_date must be yyyy-MM-dd';
   if (Object.keys(errors).length > 0) return fieldErrors(errors);
   const s = ctx.state.orderPlacing;
-  const same = s.orders.find((o) => o.data_id === b.data_id);
+  // "data_id" is the client's idempotency key: a body sent again after a lost answer gets the order
+  // it placed, whatever became of the stock since.
+  const same = s.orders.find((o) => o.data_id === b.data_id && o.user_id === ctx.member.userId);
   if (same) return ok({ order_id: same.order_id, settlement_status: 0 });
   for (const l of lines) {
     if (l.menuTypeId in s.stock && s.stock[l.menuTypeId] < l.number) return reply(400, { result: 5102, message: 'stock' });
@@ -114,5 +116,8 @@ module.exports = {
   name: 'orderPlacing',
   routes,
   createState: () => ({ orders: [], nextId: 1234, stock: { ...STOCK }, names: { ...NAMES } }),
+  control: {
+    '/__control/orders': (state) => state.orderPlacing.orders.map((o) => ({ order_id: o.order_id, data_id: o.data_id, user_id: o.user_id, payment_method: o.payment_method })),
+  },
   files: new Map([['/storage/icons/menu_101.png', { type: 'image/png', body: fs.readFileSync(path.join(__dirname, 'static', 'menu_101.png')) }]]),
 };

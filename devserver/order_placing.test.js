@@ -10,12 +10,12 @@ const historyArea = require('./order_history_area');
 
 const details = (lines) => `[${lines.map(([id, n, p]) => JSON.stringify({ menu_type_id: String(id), number: String(n), unit_price: String(p) })).join(', ')}]`;
 
-function place(state, over = {}) {
+function place(state, over = {}, userId = 'member01') {
   const body = {
     jigyosho_code: '1001', app_ver: '1.0.0', data_id: 'dev-1', target_date: '2024-05-01', payment_method: 'cash',
     order_details: details([[101, 2, 580], [102, 1, 420]]), receive_place: '', receive_time: '', order_notice: '', ...over,
   };
-  return area.routes['/order'].handle({ state, body, member: { userId: 'member01' }, baseUrl: 'http://x' });
+  return area.routes['/order'].handle({ state, body, member: { userId }, baseUrl: 'http://x' });
 }
 
 const histories = (state, orderId, userId = 'member01') => historyArea.routes['/order/histories'].handle({ state, body: { order_id: orderId }, member: { userId } });
@@ -49,6 +49,20 @@ describe('placing and reading back', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a "data_id" sent again is the order it placed: stock not taken twice; another member\'s is an order of its own', () => {
+    const state = { orderPlacing: area.createState() };
+    const body = { data_id: 'dev-1' + 'f'.repeat(36), order_details: details([[105, 3, 1200]]) };
+    expect(place(state, body).body.response).toEqual({ order_id: 1234, settlement_status: 0 });
+    // All three left were taken by the first: a new order would be refused, the same one is not.
+    expect(place(state, body).body.response).toEqual({ order_id: 1234, settlement_status: 0 });
+    expect(place(state, { ...body, data_id: 'dev-2' }).status).toBe(400);
+    expect(place(state, { ...body, order_details: details([[101, 1, 580]]) }, 'member02').body.response.order_id).toBe(1235);
+    expect(area.control['/__control/orders'](state).map((o) => [o.order_id, o.user_id])).toEqual([
+      [1234, 'member01'],
+      [1235, 'member02'],
+    ]);
   });
 
   test('a stock that runs out answers 5102 and keeps what is left', () => {

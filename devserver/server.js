@@ -111,6 +111,7 @@ function validateOverride(spec) {
     return 'delayMs must be a number >= 0';
   }
   if (spec.rawBody !== undefined && typeof spec.rawBody !== 'string') return 'rawBody must be a text';
+  if (spec.cut !== undefined && typeof spec.cut !== 'boolean') return 'cut must be true or false';
   return null;
 }
 
@@ -231,12 +232,16 @@ function createDevServer(options = {}) {
     return sendHtml(req, res, 404, pages.notFoundPage());
   }
 
-  function handleApiRequest(req, res, pathname, json) {
-    if (req.method !== 'POST' || !pathname.startsWith(`${API_PREFIX}/`)) {
-      return sendJson(req, res, 404, { result: 404, message: 'Not Found' });
-    }
+  /** What the API does with a request (its state changes included); null for no API request. */
+  function apiAnswer(req, pathname, json) {
+    if (req.method !== 'POST' || !pathname.startsWith(`${API_PREFIX}/`)) return null;
     const endpoint = pathname.slice(API_PREFIX.length);
-    const answer = handleApi({ endpoint, headers: req.headers, json }, { state, baseUrl: baseUrlOf(req), basicAuth, appUrl });
+    return handleApi({ endpoint, headers: req.headers, json }, { state, baseUrl: baseUrlOf(req), basicAuth, appUrl });
+  }
+
+  function handleApiRequest(req, res, pathname, json) {
+    const answer = apiAnswer(req, pathname, json);
+    if (!answer) return sendJson(req, res, 404, { result: 404, message: 'Not Found' });
     // A route may answer with a page instead of JSON.
     if (answer.html !== undefined) return sendHtml(req, res, answer.status, answer.html);
     return sendJson(req, res, answer.status, answer.body);
@@ -273,6 +278,14 @@ function createDevServer(options = {}) {
       if (override.delayMs) await sleep(override.delayMs);
       if (override.drop) {
         req.socket.destroy();
+        return undefined;
+      }
+      if (override.cut) {
+        // The request takes effect, then the answer is lost on the way: the start of an answer comes,
+        // so that a browser cannot take the close for an idle connection and send the request again.
+        apiAnswer(req, pathname, json);
+        res.writeHead(200, { ...corsHeaders(req), 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+        res.write('{"response":', () => req.socket.destroy());
         return undefined;
       }
       if (override.rawBody !== undefined) {

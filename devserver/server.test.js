@@ -356,6 +356,15 @@ describe('overrides', () => {
     expect((await count()).status).toBe(200);
   });
 
+  test('cut lets the request take effect, then closes the connection without its answer', async () => {
+    const bearer = `Bearer ${(await signIn(ordering)).token}`;
+    const order = { jigyosho_code: '1001', app_ver: '1.0.0', data_id: 'dev-cut', target_date: '2024-05-01', payment_method: 'cash', order_details: '[{"menu_type_id":"101","number":"1","unit_price":"580"}]', receive_place: '', receive_time: '', order_notice: '' };
+    server.override({ path: '/app-api/v1/order', cut: true, times: 1 });
+    await expect(post('/order', order, bearer)).rejects.toThrow();
+    expect(server.state.orderPlacing.orders.map((o) => o.data_id)).toEqual(['dev-cut']);
+    expect((await post('/order', order, bearer)).json.response.order_id).toBe(server.state.orderPlacing.orders[0].order_id);
+  });
+
   test('a raw body stands in for an answer that is not JSON', async () => {
     server.override({ path: '/app-api/v1/messages', status: 503, rawBody: '<html>busy</html>', times: 1 });
     const res = await post('/messages', {}, 'Bearer x');
@@ -368,6 +377,7 @@ describe('overrides', () => {
     [{ path: 'login', status: 503 }],
     [{ path: '/app-api/v1/login', times: 0 }],
     [{ path: '/app-api/v1/login', status: '503' }],
+    [{ path: '/app-api/v1/order', cut: 1 }],
   ])('a malformed override %j is refused', async (spec) => {
     expect((await control('/override', spec)).status).toBe(400);
   });

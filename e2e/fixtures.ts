@@ -13,7 +13,7 @@ export const backend = {
   async reset(): Promise<void> {
     await fetch(`${API}/__control/reset`, { method: 'POST' });
   },
-  async override(o: { path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void> {
+  async override(o: { path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; cut?: boolean; times?: number }): Promise<void> {
     await fetch(`${API}/__control/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(o) });
   },
   async requests(): Promise<RecordedRequest[]> {
@@ -22,6 +22,11 @@ export const backend = {
   },
   async clearRequests(): Promise<void> {
     await fetch(`${API}/__control/requests/clear`, { method: 'POST' });
+  },
+  /** The orders placed at the backend, oldest first. */
+  async orders(): Promise<{ order_id: number; data_id: string; user_id: string; payment_method: string }[]> {
+    const r = await fetch(`${API}/__control/orders`);
+    return (await r.json()) as { order_id: number; data_id: string; user_id: string; payment_method: string }[];
   },
 };
 
@@ -134,6 +139,17 @@ export async function signInAs(page: Page, userId: string, password: string, { a
   await page.goto(WEB);
   await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
   await appHook(page, 'signIn', { userInfo, appOrderActive: userInfo.app_order_active === 1 });
+  await expect(page.getByTestId('main-footer')).toBeVisible();
+}
+
+/** Signs member01 in from the welcome screen with ID and password, so that a reload or the next start restores the session. */
+export async function signInByForm(page: Page, at: Date): Promise<void> {
+  await shiftDate(page, at);
+  await page.goto(WEB);
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await top(page, 'login-id').fill('member01');
+  await top(page, 'login-password').fill('password01');
+  await top(page, 'login-button').click();
   await expect(page.getByTestId('main-footer')).toBeVisible();
 }
 

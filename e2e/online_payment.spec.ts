@@ -1,7 +1,7 @@
 // Paying online as a member does it: the method choice, the payment page, its end addresses, and the
 // PayPay road out of the app and back in by the return link.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, openDinnerPaymentMethods, postedBodies, screenshot, shiftDate, storedTickets, test, top, WEB } from './fixtures';
+import { API, backend, expect, openDinnerPaymentMethods, postedBodies, screenshot, signInByForm, storedTickets, test, WEB } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 type Records = { kind: string; value: string }[];
@@ -10,16 +10,8 @@ const posted = postedBodies;
 
 const records = (page: Page) => page.evaluate(() => (globalThis as unknown as { __velmoraE2E: { records: () => Records } }).__velmoraE2E.records());
 
-/** From the welcome screen with ID and password, so that the next start restores the session. */
-async function signIn(page: Page): Promise<void> {
-  await shiftDate(page, NOW);
-  await page.goto(WEB);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-  await top(page, 'login-id').fill('member01');
-  await top(page, 'login-password').fill('password01');
-  await top(page, 'login-button').click();
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
+/** From the welcome screen, so that the next start restores the session. */
+const signIn = (page: Page) => signInByForm(page, NOW);
 
 test.beforeEach(async ({ consoleErrors }) => {
   void consoleErrors;

@@ -10,6 +10,7 @@ const ORDER = {
   serve_date: '2024/05/01',
   serve_status: 0,
   cancel_limit: '2024/05/01 10:30:00',
+  business_limit: '2024/05/01 13:30',
   hours_type_name: '昼食',
   payment_method: 'paypay',
   order_details: [{ menu_type_id: 12, menu_type_name: '日替わり定食', unit_price: 500, number: 2 }],
@@ -117,6 +118,24 @@ for (const [id, url] of [
     await expect(page.getByTestId('payout-web-view')).toHaveCount(0);
     expect((await records(page)).filter((r) => r.kind === 'openExternal').map((r) => r.value)).toEqual([url]);
     expect(await histories()).toEqual([]);
+  });
+}
+
+// Chromium runs the sandboxed frame in a process of its own and, until that process has drawn it,
+// gives a tap on it to the app's document with the frame as target.
+for (const [id, shows] of [
+  ['cancel', (page: Page) => page.getByText('決済処理を完了できませんでした。商品一覧画面に戻ります。')],
+  ['post', (page: Page) => page.getByTestId('order-complete')],
+] as const) {
+  test(`a tap on #${id} that the app's document gets instead of the frame still reaches the page`, async ({ page }) => {
+    await backend.override({ path: '/app-api/v1/order/histories', status: 200, body: { response: { orders: [ORDER] } } });
+    await openPaymentPage(page);
+    const box = (await frame(page).locator(`#${id}`).boundingBox())!;
+    await page.locator('iframe[title="payment"]').evaluate((el, [x, y]) => {
+      el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+    }, [box.x + box.width / 2, box.y + box.height / 2]);
+    await expect(shows(page)).toBeVisible();
   });
 }
 

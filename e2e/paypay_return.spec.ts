@@ -16,7 +16,7 @@ async function login(): Promise<Record<string, unknown>> {
   return ((await res.json()) as { response: Record<string, unknown> }).response;
 }
 
-/** An order placed at the backend as the payment page would leave it: two servings and one. */
+/** An order placed at the backend as the method page would leave it: two servings and one. */
 async function placeOrder(token: string): Promise<number> {
   const res = await fetch(`${API}/app-api/v1/order`, {
     method: 'POST',
@@ -36,6 +36,14 @@ async function placeOrder(token: string): Promise<number> {
   return ((await res.json()) as { response: { order_id: number } }).response.order_id;
 }
 
+/** What the payment page leaves on the device that placed the order: waiting for its tickets, not paid yet. */
+async function placedOnThisDevice(page: Page, orderId: number): Promise<void> {
+  await page.evaluate((id) => {
+    const entry = { orderId: id, userId: 'member01', online: true, paid: false, receiveLimit: '', targetDate: '2024-05-01' };
+    localStorage.setItem('dataKey_PendingOrders', JSON.stringify({ t: 'l', v: [JSON.stringify(entry)] }));
+  }, orderId);
+}
+
 const sendLink = (page: Page, url: string) => page.evaluate((u) => (globalThis as unknown as { __velmoraE2E: { sendDeepLink: (x: string) => void } }).__velmoraE2E.sendDeepLink(u), url);
 
 type Recorded = { path: string; rawBody: string };
@@ -49,6 +57,7 @@ test('the return link as the start address: after sign-in the PayPay completion 
   await page.goto(`${WEB}/?order_id=${orderId}&user_id=member01`);
   // Read, then taken out of the address, so that a reload does not hand it in again.
   await expect.poll(() => new URL(page.url()).search).toBe('');
+  await placedOnThisDevice(page, orderId);
   const userInfo = await signInMember01(page);
 
   const done = page.getByTestId('order-complete-paypay');

@@ -44,16 +44,24 @@ test('round trip: only ciphertext in localStorage, a fresh IV each write, remove
   expect(await run(page, (s) => s.read('never-written'))).toBeNull();
 });
 
+/**
+ * Chromium gives each tab its own copy of localStorage and hands another tab's writes to it a moment
+ * later: a read right after the other tab's write may still see nothing. Waits until `page` has `key`.
+ */
+const arrived = (page: Page, key: string) => expect.poll(() => page.evaluate((k) => localStorage.getItem(`secure.${k}`) !== null, key)).toBe(true);
+
 test('a second tab reads what the first wrote, also when both start at once', async ({ context }) => {
   const [a, b] = [await context.newPage(), await context.newPage()];
   await Promise.all([storePage(a), storePage(b)]);
   // Both tabs' first use at the same moment: one key for the profile, or one tab's value is lost.
   await Promise.all([run(a, (s) => s.write('id', 'from-a')), run(b, (s) => s.write('password', 'from-b'))]);
+  await Promise.all([arrived(b, 'id'), arrived(a, 'password')]);
   expect(await run(b, (s) => s.read('id'))).toBe('from-a');
   expect(await run(a, (s) => s.read('password'))).toBe('from-b');
 
   const c = await context.newPage();
   await storePage(c);
+  await arrived(c, 'id');
   expect(await run(c, (s) => s.read('id'))).toBe('from-a');
 });
 

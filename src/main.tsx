@@ -10,6 +10,7 @@ import { badge } from './platform/badge';
 import { deepLink } from './platform/deep_link';
 import { GestureRoot } from './platform/gesture_root';
 import { installAppHooks } from './e2e_app_hooks';
+import { pendingOrders } from './helper/pending_orders';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage, type PushOptions } from './platform/push';
 import { tracking } from './platform/tracking';
@@ -80,6 +81,8 @@ export async function startUp(): Promise<void> {
   await step('token', () => push.getToken(), PUSH_STEP_LIMIT_MS);
   await step('foreground messages', () => push.onForegroundMessage(() => Log.d('#### foreground message received')));
   await step('analytics', () => analytics.logEvent('MyApp'));
+  // Read before the start gate decides: placed orders whose tickets are still missing.
+  await step('pending orders', () => pendingOrders.load());
 }
 
 /** Deep links and the tracking check of the root; one per run. */
@@ -116,8 +119,9 @@ export class MyAppState {
   /** Links are handled one at a time: stored, read back and removed before they are passed on. */
   handleDeepLink(uri: string, isInitial: boolean): Promise<void> {
     const run = async () => {
-      // The same link delivered again (start link and event, a reload) was handled already.
-      if (uri === this.lastLink) return;
+      // The same link delivered again (start link and event) was handled already, unless its
+      // order still waits for its tickets: then it is the member's way to try once more.
+      if (uri === this.lastLink && !(await awaitsTickets(uri))) return;
       this.lastLink = uri;
       await this.saveDeepLinkData(uri);
       await this.setDeepLinkData(isInitial);
@@ -148,6 +152,11 @@ export class MyAppState {
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
+}
+
+async function awaitsTickets(link: string): Promise<boolean> {
+  const id = orderIdOf(parseQuery(link)?.get('order_id') ?? '');
+  return id !== 0 && (await pendingOrders.get(id)) !== undefined;
 }
 
 /** Plain decimal digits only; anything else is 0, which the order tab ignores. */

@@ -221,7 +221,7 @@ describe('failures', () => {
     expect(utilityFlags.absorbingCount).toBe(0);
   });
 
-  test('“はい” posts the same body again; the first call ends without waiting for the repeat', async () => {
+  test('“はい” posts the same body again; the first call ends only once the repeat has', async () => {
     const second = deferred<FakeResponse>();
     route({ [MESSAGES]: [() => answer(500, { result: 500 }), () => second.promise] });
     const onSuccess = jest.fn();
@@ -230,18 +230,19 @@ describe('failures', () => {
 
     expect(await screen.findByText(RETRY_TEXT)).toBeTruthy();
     fireEvent.press(button('はい'));
-    await act(() => first);
+    await settle();
 
-    expect(firstDone).toBe(true);
+    // A caller's one-at-a-time guard is held while the repeat still runs.
+    expect(firstDone).toBe(false);
     expect(postsTo(MESSAGES)).toEqual([
       { url: MESSAGES, body: '{"x":"同じ本文"}', auth: 'Bearer tok-A' },
       { url: MESSAGES, body: '{"x":"同じ本文"}', auth: 'Bearer tok-A' },
     ]);
-    expect(onSuccess).not.toHaveBeenCalled();
     expect(utilityFlags.absorbingCount).toBe(1); // the repeat's own overlay
 
     await act(async () => second.resolve(answer(200, { response: { ok: 1 } })));
-    await settle();
+    await act(() => first);
+    expect(firstDone).toBe(true);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(utilityFlags.absorbingCount).toBe(0);
   });

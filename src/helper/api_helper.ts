@@ -95,8 +95,16 @@ export class ApiHelper {
       overlayOn = false;
       await this.setIsAbsorbing(false);
     };
-    // The first call has ended by then: nobody is left to receive the repeat's error.
-    const repeat = () => void this.work(url, body, context, header, onSuccess).catch((e) => Log.d('#### repeated request failed', e));
+    // The repeat is awaited below, so that this call (and a caller's one-at-a-time guard) ends
+    // only once the repeated request has.
+    let repeated: Promise<void> | null = null;
+    const repeat = () => {
+      repeated = this.work(url, body, context, header, onSuccess).catch((e) => Log.d('#### repeated request failed', e));
+    };
+    const retryDialog = async (isForce: boolean) => {
+      await Utility.showReconnectionErrorDialog(context, repeat, { isForce });
+      await repeated;
+    };
 
     if (isAbsorbing) {
       overlayOn = true;
@@ -115,7 +123,7 @@ export class ApiHelper {
           await dialogFunc(result);
         } else if (failedReconnection) {
           dialogStarted = true;
-          await Utility.showReconnectionErrorDialog(context, repeat, { isForce: isErrorDialogForce });
+          await retryDialog(isErrorDialogForce);
         } else {
           dialogStarted = true;
           await Utility.showErrorDialog(context, { isForce: isErrorDialogForce, titleText: dialogStr });
@@ -128,7 +136,7 @@ export class ApiHelper {
       if (dialogStarted) return null;
       try {
         if (dialogFunc) await dialogFunc(null);
-        else if (failedReconnection) await Utility.showReconnectionErrorDialog(context, repeat, { isForce: false });
+        else if (failedReconnection) await retryDialog(false);
         else await Utility.showErrorDialog(context, { isForce: false, titleText: dialogStr });
       } catch (inner) {
         Log.d('#### failure handling failed', inner);

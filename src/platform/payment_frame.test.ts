@@ -3,7 +3,7 @@
  */
 // The browser form's checks on what the payment frame reports, and the reporting script itself run
 // in a document of its own.
-import { framedDocument, isFrameAddress, NAVIGATE, PROCEED, readFrameMessage } from './payment_frame';
+import { framedDocument, isFrameAddress, LISTENING, MisroutedTaps, NAVIGATE, PROCEED, readFrameMessage, readPhoneMessage, TAP } from './payment_frame';
 
 const frameWindow = { name: 'frame' };
 const message = (data: unknown, source: unknown = frameWindow) => ({ source, data });
@@ -11,8 +11,10 @@ const nav = (extra: Record<string, unknown> = {}) => ({ type: NAVIGATE, nonce: '
 
 describe('a message from the frame', () => {
   test.each<[string, { source: unknown; data: unknown }, unknown]>([
-    ['from the frame with its nonce', message(nav()), { url: 'https://api.example.jp/success', form: null }],
-    ['a POST form waiting', message(nav({ form: 2 })), { url: 'https://api.example.jp/success', form: 2 }],
+    ['from the frame with its nonce', message(nav()), { kind: 'navigate', url: 'https://api.example.jp/success', form: null }],
+    ['a POST form waiting', message(nav({ form: 2 })), { kind: 'navigate', url: 'https://api.example.jp/success', form: 2 }],
+    ['the script listening', message({ type: LISTENING, nonce: 'n-1' }), { kind: 'listening' }],
+    ['listening, with another nonce', message({ type: LISTENING, nonce: 'n-2' }), null],
     ['from another window', message(nav(), { name: 'other' }), null],
     ['from no window', message(nav(), null), null],
     ['with another nonce', message(nav({ nonce: 'n-2' })), null],
@@ -22,6 +24,16 @@ describe('a message from the frame', () => {
     ['as text', message(JSON.stringify(nav())), null],
   ])('%s', (_label, event, expected) => {
     expect(readFrameMessage(event, frameWindow, 'n-1')).toEqual(expected);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['as text from the phone page', JSON.stringify(nav({ form: 0 })), { kind: 'navigate', url: 'https://api.example.jp/success', form: 0 }],
+    ['not JSON', '{"type":', null],
+    ['JSON of no object', '"velmora:pay-navigate"', null],
+    ['with another nonce', JSON.stringify(nav({ nonce: 'n-2' })), null],
+    ['not text', nav(), null],
+  ])('a phone message %s', (_label, data, expected) => {
+    expect(readPhoneMessage(data, 'n-1')).toEqual(expected);
   });
 
   test('before the frame has a window nothing counts', () => {
@@ -41,6 +53,18 @@ describe('a message from the frame', () => {
   });
 });
 
+test('taps that missed the frame are held until its script listens, then handed over in order, once', () => {
+  const taps = new MisroutedTaps();
+  expect(taps.tap({ x: 1, y: 2 })).toEqual([]);
+  expect(taps.tap({ x: 3, y: 4 })).toEqual([]);
+  expect(taps.listening()).toEqual([
+    { x: 1, y: 2 },
+    { x: 3, y: 4 },
+  ]);
+  expect(taps.listening()).toEqual([]);
+  expect(taps.tap({ x: 5, y: 6 })).toEqual([{ x: 5, y: 6 }]);
+});
+
 describe('the reporting script', () => {
   let sent: unknown[];
   // The frame's own window, with its own event classes.
@@ -56,9 +80,12 @@ describe('the reporting script', () => {
     before?.(page);
     const doc = page.document;
     doc.open();
-    doc.write(framedDocument(`<!DOCTYPE html><html><body>${html}</body></html>`, nonce, 'document.body.dataset.loaded = "1";'));
+    // The page's own script would see whether the app's one spoke first.
+    doc.write(framedDocument(`<!DOCTYPE html><html><body>${html}<script>parent.postMessage('page', '*')</script></body></html>`, nonce, 'document.body.dataset.loaded = "1";'));
     doc.close();
     page.dispatchEvent(new page.Event('load'));
+    // Before anything of the page: the app may send taps from now on.
+    expect(sent.splice(0, 2)).toEqual([{ type: LISTENING, nonce }, 'page']);
   }
 
   afterEach(() => jest.restoreAllMocks());
@@ -133,6 +160,33 @@ describe('the reporting script', () => {
     ]);
     answer({ type: PROCEED, nonce: 'n-1', form: 0 }, window);
     expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, string, unknown[]]>([
+    ['a link', '<a id="t" href="https://api.example.jp/cancel">やめる</a>', [{ type: NAVIGATE, nonce: 'n-1', url: 'https://api.example.jp/cancel', form: null }]],
+    ['the button of a POST form', '<form method="post" action="https://api.example.jp/success"><button id="t">支払う</button></form>', [{ type: NAVIGATE, nonce: 'n-1', url: 'https://api.example.jp/success', form: 0 }]],
+    ['a text', '<p id="t">ご注文番号</p>', []],
+  ])('a tap handed over by the app lands where it fell: %s', (_label, html, reported) => {
+    load(html);
+    const at = jest.fn(() => el('t'));
+    page.document.elementFromPoint = at;
+    answer({ type: TAP, nonce: 'n-1', x: 12, y: 34 }, window);
+    expect(at).toHaveBeenCalledWith(12, 34);
+    expect(sent).toEqual(reported);
+  });
+
+  test('a tap on a field focuses it; a tap from elsewhere or with another nonce is not replayed', () => {
+    load('<input id="t">');
+    page.document.elementFromPoint = () => el('t');
+    const clicks = jest.fn();
+    el('t').addEventListener('click', clicks);
+    answer({ type: TAP, nonce: 'n-2', x: 1, y: 1 }, window);
+    answer({ type: TAP, nonce: 'n-1', x: 1, y: 1 }, page);
+    answer({ type: TAP, nonce: 'n-1', x: '1', y: 1 }, window);
+    expect(clicks).not.toHaveBeenCalled();
+    answer({ type: TAP, nonce: 'n-1', x: 1, y: 1 }, window);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(page.document.activeElement).toBe(el('t'));
   });
 
   test('window.open is reported instead of opening; the script after load runs', () => {

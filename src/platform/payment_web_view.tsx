@@ -5,7 +5,9 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { cryptoApi } from './crypto';
 import { paymentDocumentAddress } from './payment_document';
+import { phoneDocument, phoneFormScript, phoneProceedScript, readPhoneMessage } from './payment_frame';
 
 export type PaymentWebViewProps = {
   html: string;
@@ -25,7 +27,12 @@ const subFrameAllowed = (url: string) => /^(https:|about:blank)/i.test(url);
 
 export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd, onMainFrameError, scriptAfterLoad, style }: PaymentWebViewProps) {
   const view = React.useRef<WebView>(null);
-  const uri = React.useMemo(() => paymentDocumentAddress(html), [html]);
+  const [nonce] = React.useState(() => cryptoApi.randomUuid());
+  // Android asks nothing before a POST form is sent: the form script reports it instead. It is part
+  // of the payment page itself; later pages get it from the web view before their content, which
+  // Android does not promise, so it is run once more after each load (a second run does nothing).
+  const uri = React.useMemo(() => paymentDocumentAddress(phoneDocument(html, nonce)), [html, nonce]);
+  const formScript = React.useMemo(() => phoneFormScript(nonce), [nonce]);
   // Until the first load starts, nothing of the page has run: the only request is our own document,
   // whatever form the engine gives its address in.
   const started = React.useRef(false);
@@ -43,15 +50,22 @@ export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd
       originWhitelist={['*']}
       javaScriptEnabled
       setSupportMultipleWindows={false}
+      injectedJavaScriptBeforeContentLoaded={formScript}
       // iOS alone reports isTopFrame; Android asks for the main frame only.
       onShouldStartLoadWithRequest={decide}
+      // A POST form the page holds until it is decided, as a navigation would be.
+      onMessage={(e) => {
+        const nav = readPhoneMessage(e.nativeEvent.data, nonce);
+        if (nav?.kind !== 'navigate' || nav.form === null) return;
+        if (onShouldStartLoad(nav.url)) view.current?.injectJavaScript(phoneProceedScript(nonce, nav.form));
+      }}
       onLoadStart={(e) => {
         started.current = true;
         onLoadStart(e.nativeEvent.url);
       }}
       onLoadEnd={(e) => {
         onLoadEnd(e.nativeEvent.url);
-        if (scriptAfterLoad) view.current?.injectJavaScript(`${scriptAfterLoad}\ntrue;`);
+        view.current?.injectJavaScript(`${formScript}\n${scriptAfterLoad ?? ''}\ntrue;`);
       }}
       // Reported for the main document only; sub-resources fail silently.
       onError={() => onMainFrameError()}

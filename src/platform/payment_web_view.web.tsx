@@ -4,7 +4,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Log } from '../utility/logger';
-import { framedDocument, isFrameAddress, PROCEED, readFrameMessage } from './payment_frame';
+import { framedDocument, isFrameAddress, MisroutedTaps, PROCEED, readFrameMessage, TAP, type FramePoint } from './payment_frame';
 import type { PaymentWebViewProps } from './payment_web_view';
 
 const SANDBOX = 'allow-scripts allow-forms';
@@ -14,6 +14,10 @@ function newNonce(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function handTaps(win: Window | null | undefined, nonce: string, points: FramePoint[]): void {
+  points.forEach((p) => win?.postMessage({ type: TAP, nonce, ...p }, '*'));
 }
 
 /** What the frame shows: the payment page (src null) or an address; `load` remounts the frame. */
@@ -28,6 +32,7 @@ export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd
   const srcDoc = React.useMemo(() => framedDocument(page.html, nonce, scriptAfterLoad), [page.html, nonce, scriptAfterLoad]);
   // The address the frame is loading, as the owner was told it.
   const current = React.useRef(FIRST_DOCUMENT);
+  const taps = React.useMemo(() => new MisroutedTaps(), [nonce]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // The latest callbacks, so that the listener stays put while the owner re-renders.
   const callbacks = React.useRef({ onShouldStartLoad, onLoadStart, onLoadEnd, onMainFrameError });
@@ -41,11 +46,16 @@ export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd
     callbacks.current.onLoadStart(FIRST_DOCUMENT);
   }, [page.src, page.load]);
 
-  React.useEffect(() => {
+  // Put in place with the frame itself, before its page can say anything.
+  React.useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const win = frame.current?.contentWindow ?? null;
       const nav = readFrameMessage(event, win, nonce);
       if (!nav || !win) return;
+      if (nav.kind === 'listening') {
+        handTaps(win, nonce, taps.listening());
+        return;
+      }
       if (!callbacks.current.onShouldStartLoad(nav.url)) return;
       if (!isFrameAddress(nav.url)) {
         Log.d('#### payment frame: not a web address', nav.url.split(/[?#]/, 1)[0]);
@@ -62,7 +72,7 @@ export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [nonce]);
+  }, [nonce, taps]);
 
   // A cross-origin frame reports no load errors; a no-cors request to the same address shows when the
   // network or the host cannot be reached. Images and scripts of the page are not looked at.
@@ -88,6 +98,13 @@ export function PaymentWebView({ html, onShouldStartLoad, onLoadStart, onLoadEnd
         referrerPolicy="no-referrer"
         style={{ border: 'none', flexGrow: 1, width: '100%', minHeight: 0 }}
         onLoad={() => callbacks.current.onLoadEnd(current.current)}
+        // Taps on the page itself never reach this document; one that does was meant for the page.
+        // Only the payment page has the script to take it; another site's page cannot be reached.
+        onClick={(e) => {
+          if (page.src !== null) return;
+          const box = e.currentTarget.getBoundingClientRect();
+          handTaps(frame.current?.contentWindow, nonce, taps.tap({ x: e.clientX - box.left, y: e.clientY - box.top }));
+        }}
       />
     </View>
   );

@@ -12,14 +12,27 @@ import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
 import { resetRequestState } from '../../test/support/request_state';
-import { ok, serverOrder, scriptedBackend, type Reply } from '../../test/support/scripted_backend';
+import { lost, ok, serverOrder, scriptedBackend, type Reply } from '../../test/support/scripted_backend';
+import { pendingOrders } from '../helper/pending_orders';
+import { resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
 import { appBaseProvider } from './app_base_notifier';
-import { CHECK_REFUSED_TEXT, confirmCashOrder, isCashOrderAllowed, ORDER_FAILED_TEXT, READ_BACK_FAILED_TEXT, resetCashOrderForTests, SHORT_STOCK_TEXT, type CashOrderInput } from './cash_order';
+import {
+  CHECK_REFUSED_TEXT,
+  confirmCashOrder,
+  isCashOrderAllowed,
+  ORDER_FAILED_TEXT,
+  ORDER_MAY_BE_LOST_TEXT,
+  READ_BACK_FAILED_TEXT,
+  resetCashOrderForTests,
+  SHORT_STOCK_TEXT,
+  type CashOrderInput,
+} from './cash_order';
+import { finishPendingOrders, ORDER_TICKETS_LATER_TEXT, ORDER_TICKETS_NOT_ISSUED_TEXT } from './pending_order_reads';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from './order_info_provider';
 import { orderProvider } from './order_notifier';
 
 const API = 'https://api.test';
-const { posted, answer, paths } = scriptedBackend(API);
+const { posted, answer, paths, readBackIds } = scriptedBackend(API);
 const NO_ONLINE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0 };
 const OK_ORDER = serverOrder();
 const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
@@ -185,6 +198,8 @@ describe('placing the order', () => {
     fireEvent.press(screen.getByLabelText('いいえ'));
     await settle();
     expect(stored()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('閉じる'));
+    await settle();
     posted.length = 0;
     await run();
     expect(paths()).toEqual(['/order/histories']);
@@ -199,5 +214,87 @@ describe('placing the order', () => {
     expect(stored()).toEqual([]);
     expect(orderProvider.getState().inCartOrderList).toHaveLength(2);
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('after a lost answer', () => {
+  const orderBodies = () => posted.filter((p) => p.path === '/order').map((p) => p.body);
+  const ticketNumbers = () => stored().map((t) => (JSON.parse(t) as { ticket_number: string }).ticket_number);
+  const SECOND = serverOrder({ order_id: 1235, order_number: 'B01235', tickets: [{ ticket_number: 'D' }, { ticket_number: 'E' }, { ticket_number: 'F' }] });
+
+  it('no answer to "/order": the cart stays, the member is told, and the next "確定する" sends the very same body', async () => {
+    answer('/order', lost, ok({ order_id: 1234 }));
+    await run();
+    expect(screen.getByText(ORDER_MAY_BE_LOST_TEXT)).toBeTruthy();
+    expect(orderProvider.getState().inCartOrderList).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('閉じる'));
+    await settle();
+    await run();
+    const [first, again] = orderBodies();
+    expect(again).toBe(first);
+    expect(stored()).toHaveLength(3);
+    expect(pushed).toEqual([TransitionPageItem.orderComplete]);
+  });
+
+  it('no answer, then another cart: a new "data_id"', async () => {
+    answer('/order', lost, ok({ order_id: 1234 }));
+    await run();
+    fireEvent.press(screen.getByLabelText('閉じる'));
+    await settle();
+    lines[1].order_count = 2;
+    await run();
+    const [first, changed] = orderBodies().map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(changed.data_id).not.toBe(first.data_id);
+  });
+
+  it('a failed read-back and "いいえ": the member is told the order went through; a changed cart first gets that order\'s tickets', async () => {
+    answer('/order', ok({ order_id: 1234 }), ok({ order_id: 1235 }));
+    answer('/order/histories', { status: 500 }, ok({ orders: [OK_ORDER] }), ok({ orders: [SECOND] }));
+    await run();
+    fireEvent.press(screen.getByLabelText('いいえ'));
+    await settle();
+    expect(screen.getByText(ORDER_TICKETS_LATER_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('閉じる'));
+    await settle();
+    // The member switches tabs (the cart empties) and orders something else.
+    orderProvider.setState(new OrderState().copyWith({ inCartOrderList: [{ ...lines[0] }, { ...lines[1] }], isChoiceOrder: true }), true);
+    await run();
+    expect(paths()).toEqual(['/order/methods', '/order', '/order/histories', '/order/methods', '/order/histories', '/order', '/order/histories']);
+    expect(readBackIds()).toEqual([1234, 1234, 1235]);
+    expect(ticketNumbers()).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+    expect(await pendingOrders.list()).toEqual([]);
+  });
+
+  it('a reload between "/order" and its tickets: the order is read back at the next start', async () => {
+    answer('/order/histories', lost);
+    await run();
+    fireEvent.press(screen.getByLabelText('いいえ'));
+    await settle();
+    expect(stored()).toEqual([]);
+    // Memory is gone; storage stays.
+    resetCashOrderForTests();
+    resetTicketStoreForTests();
+    answer('/order/histories', ok({ orders: [OK_ORDER] }));
+    await finishPendingOrders(detachedContext);
+    expect(ticketNumbers()).toEqual(['A', 'B', 'C']);
+    expect(stored().map((t) => (JSON.parse(t) as { recieve_limit_day: string }).recieve_limit_day)).toEqual(['2024-05-01 13:30', '2024-05-01 13:30', '2024-05-01 13:30']);
+  });
+
+  it('tickets not issued yet: no failure, the order kept for later, the member told they will appear', async () => {
+    answer('/order/histories', ok({ orders: [{ ...OK_ORDER, tickets: [{ ticket_number: null }, { ticket_number: null }, { ticket_number: null }] }] }));
+    await run();
+    expect(screen.queryByText(READ_BACK_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText(ORDER_TICKETS_NOT_ISSUED_TEXT)).toBeTruthy();
+    expect((await pendingOrders.list()).map((e) => e.orderId)).toEqual([1234]);
+    fireEvent.press(screen.getByLabelText('閉じる'));
+    await settle();
+    expect(orderProvider.getState().inCartOrderList).toEqual([]);
+    expect(popped).toEqual([FooterTabItem.order]);
+  });
+
+  it('an empty cart is never ordered', async () => {
+    orderProvider.setState(new OrderState(), true);
+    await run();
+    expect(paths()).not.toContain('/order');
   });
 });

@@ -7,11 +7,11 @@ import { Pages } from '../enums/pages';
 import { TransitionPageItem } from '../enums/transition_page_item';
 import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
+import { pendingOrders, type PendingOrder } from '../helper/pending_orders';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodyGetPayoutMethods } from '../model/api/api_body_get_payout_methods';
 import { ApiBodyOrderDetail } from '../model/api/api_body_order_detail';
-import { ApiBodyOrderHistoriesOrderId } from '../model/api/api_body_order_histories_order_id';
 import { ApiBodyPayoutOrder } from '../model/api/api_body_payout_order';
 import { joinOrderDetails } from '../model/api/api_json_encode';
 import type { CartLine } from '../model/order_state';
@@ -22,16 +22,18 @@ import { Settings } from '../settings';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { theAppBaseNotifier } from './app_base_store';
-import { createMealTicketData, responsePayload } from './create_meal_ticket_data';
+import { appBaseProvider, theAppBaseNotifier } from './app_base_store';
+import { confirmedReceiveLimit, createMealTicketData, responsePayload, ticketsNotIssued } from './create_meal_ticket_data';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider, type OrderInfo } from './order_info_provider';
 import { formatTargetDate, orderNotifier } from './order_notifier';
 import { parseBackendDateTime, requestMenus } from './order_requests';
+import { finishPendingOrders, ORDER_TICKETS_LATER_TEXT, ORDER_TICKETS_NOT_ISSUED_TEXT, postOrderReadBack } from './pending_order_reads';
 
 export const CHECK_REFUSED_TEXT = '設定されている支払方法が異なるため、商品一覧画面に戻ります。';
 export const SHORT_STOCK_TEXT = '指定された注文数を確保できません。注文TOPに戻ります。';
 export const ORDER_FAILED_TEXT = '決済に失敗しました。注文TOPに戻ります。';
 export const READ_BACK_FAILED_TEXT = '注文内容を確認できませんでした。通信の安定した状態で再度「確定する」を押してください。';
+export const ORDER_MAY_BE_LOST_TEXT = '通信が途切れたため、ご注文を受け付けたか確認できませんでした。内容を変えずに、もう一度「確定する」を押してください。';
 
 export const ONLINE_METHODS = ['aupay', 'corporate_card', 'credit', 'dpay', 'paypay', 'rakutenpay'] as const;
 
@@ -98,10 +100,27 @@ export function placedOrderIdFor(order: PlacedOrder | null, lines: readonly Cart
   return same ? order.orderId : null;
 }
 
+// The last order body whose answer was lost, with what it orders: the backend may have placed it,
+// so the same order goes out again with its first "data_id", which the backend answers with the
+// order it placed. Another order (another cart, pick-up or member) gets a new one.
+let unanswered: { content: string; body: string } | null = null;
+
+function orderContent(body: string): string {
+  const fields = JSON.parse(body) as Record<string, unknown>;
+  delete fields.data_id;
+  return JSON.stringify([memberId(), fields]);
+}
+
+function memberId(): string {
+  const id = appBaseProvider.getState().userInfo.user_id;
+  return typeof id === 'string' ? id : '';
+}
+
 /** Tests: forget the order in progress. */
 export function resetCashOrderForTests(): void {
   placed = null;
   running = false;
+  unanswered = null;
 }
 
 export async function postApi(path: string, body: string, context: UiContext, onSuccess: (r: ApiResultParam) => Promise<void> | void, dialogFunc?: (r: ApiResultParam | null) => Promise<void> | void): Promise<void> {
@@ -127,9 +146,12 @@ async function newDataId(): Promise<string> {
   return (await theAppBaseNotifier().getUuid()) + cryptoApi.randomUuid();
 }
 
-/** The body of `/order`; pick-up place, time and message come from the order-information map. */
+/**
+ * The body of `/order`; pick-up place, time and message come from the order-information map. The
+ * same order as a body whose answer was lost is that very body again.
+ */
 export async function payoutOrderBody(map: OrderInfo, targetDate: string, paymentMethod: string, orderDetails: string): Promise<string> {
-  return ApiHelper.apiJsonEncode(
+  const body = ApiHelper.apiJsonEncode(
     new ApiBodyPayoutOrder({
       jigyoshoCode: new ApiHelper().getJigyoshoCode(),
       appVer: await deviceInfo.getAppVersion(),
@@ -142,6 +164,12 @@ export async function payoutOrderBody(map: OrderInfo, targetDate: string, paymen
       orderNotice: textOr(map.message),
     }),
   );
+  return unanswered && unanswered.content === orderContent(body) ? unanswered.body : body;
+}
+
+/** The entry kept for a placed order until its tickets are on the device. */
+export function pendingEntry(orderId: number, map: OrderInfo, targetDate: string, online: boolean): PendingOrder {
+  return { orderId, userId: memberId(), online, paid: !online, receiveLimit: confirmedReceiveLimit(map), targetDate };
 }
 
 /** Empty cart, order tab at its first page, with yesterday's menus while they can still be ordered. */
@@ -192,16 +220,26 @@ function showOrderRefused(context: UiContext, map: OrderInfo, result: ApiResultP
 }
 
 /**
- * Posts an order; resolves with its id, or null when it was refused (the refusal dialog is shown)
- * or `accept` turned the answer's payload down (it then shows what follows itself).
+ * Posts an order; resolves with its id, or null when it was refused (the refusal dialog is shown),
+ * its answer was lost (`lostText` is shown, the cart stays) or `accept` turned the answer's payload
+ * down (it then shows what follows itself). A placed order is kept as waiting for its tickets
+ * (`entryFor`) before anything else happens.
  */
-export async function postOrder(context: UiContext, map: OrderInfo, body: string, accept: (payload: unknown) => boolean = () => true): Promise<number | null> {
+export async function postOrder(
+  context: UiContext,
+  map: OrderInfo,
+  body: string,
+  lostText: string,
+  entryFor: (orderId: number) => PendingOrder,
+  accept: (payload: unknown) => boolean = () => true,
+): Promise<number | null> {
   let orderId: number | null = null;
   await postApi(
     '/app-api/v1/order',
     body,
     context,
     async (r) => {
+      unanswered = null;
       const payload = responsePayload(r);
       if (!accept(payload)) return;
       const id = isMap(payload) ? payload.order_id : undefined;
@@ -210,28 +248,48 @@ export async function postOrder(context: UiContext, map: OrderInfo, body: string
         await showOrderRefused(context, map, r);
         return;
       }
+      await pendingOrders.add(entryFor(id as number));
       orderId = id as number;
     },
-    (r) => showOrderRefused(context, map, r),
+    async (r) => {
+      if (r === null) {
+        // No answer at all: the order may have been placed.
+        unanswered = { content: orderContent(body), body };
+        await Utility.showErrorDialog(context, { titleText: lostText });
+        return;
+      }
+      unanswered = null;
+      await showOrderRefused(context, map, r);
+    },
   );
   return orderId;
 }
 
+/** Reads the placed order back and writes its tickets; a read-back that did not answer leaves it waiting. */
 async function readBack(context: UiContext, input: CashOrderInput, orderId: number): Promise<void> {
-  const api = new ApiHelper();
-  const body = ApiHelper.apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), orderId }));
-  await postApi('/app-api/v1/order/histories', body, context, async (r) => {
-    const written = await createMealTicketData(r, input.map, new LocalOrderDataModelHelper(), 'cash');
-    if (!written) {
+  const claimed = pendingOrders.claim(orderId);
+  let answered = false;
+  try {
+    answered = await postOrderReadBack(context, orderId, async (r) => {
+      if (await createMealTicketData(r, input.map, new LocalOrderDataModelHelper(), 'cash')) {
+        await pendingOrders.remove(orderId);
+        placed = null;
+        orderNotifier.setIsChoiceOrder(false);
+        orderInfoProvider.setState(input.map, true);
+        resetPickUp();
+        void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: true }) });
+        return;
+      }
+      if (ticketsNotIssued(responsePayload(r))) {
+        await Utility.showErrorDialog(context, { titleText: ORDER_TICKETS_NOT_ISSUED_TEXT, noFunc: () => abandonOrder(context, input.map) });
+        return;
+      }
       await Utility.showErrorDialog(context, { titleText: READ_BACK_FAILED_TEXT });
-      return;
-    }
-    placed = null;
-    orderNotifier.setIsChoiceOrder(false);
-    orderInfoProvider.setState(input.map, true);
-    resetPickUp();
-    void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: true }) });
-  });
+    });
+  } finally {
+    if (claimed) pendingOrders.release(orderId);
+  }
+  if (!answered) await Utility.showErrorDialog(context, { titleText: ORDER_TICKETS_LATER_TEXT });
 }
 
 async function placeOrder(context: UiContext, input: CashOrderInput, lines: readonly CartLine[]): Promise<void> {
@@ -245,8 +303,9 @@ async function placeOrder(context: UiContext, input: CashOrderInput, lines: read
     needReceiveTime: input.needReceiveTime,
     businessLimit: first.businessLimit,
   });
-  const body = await payoutOrderBody(map, textOr(first.selectedDate), 'cash', orderDetailsText(lines));
-  const orderId = await postOrder(context, map, body);
+  const targetDate = textOr(first.selectedDate);
+  const body = await payoutOrderBody(map, targetDate, 'cash', orderDetailsText(lines));
+  const orderId = await postOrder(context, map, body, ORDER_MAY_BE_LOST_TEXT, (id) => pendingEntry(id, map, targetDate, false));
   if (orderId === null) return;
   placed = placedOrder(lines, orderId);
   await readBack(context, input, orderId);
@@ -261,6 +320,11 @@ export async function confirmCashOrder(context: UiContext, input: CashOrderInput
   running = true;
   try {
     const lines = orderNotifier.getInCartOrderMenuList();
+    // A dialog left over from an order that has ended: there is nothing to order.
+    if (lines.length === 0) {
+      closeDialog();
+      return;
+    }
     const already = placedOrderIdFor(placed, lines);
     if (already !== null) {
       closeDialog();
@@ -275,6 +339,8 @@ export async function confirmCashOrder(context: UiContext, input: CashOrderInput
     closeDialog();
     // A check that did not answer places nothing: the member may try again from the page.
     if (allowed !== true) return;
+    // Orders placed before whose tickets are still missing get them before a new one is placed.
+    await finishPendingOrders(context);
     await placeOrder(context, input, lines);
   } catch (e) {
     Log.d('#### cash order failed', e);

@@ -1,5 +1,6 @@
 import { ApiResultParam } from '../helper/api_helper';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
+import { pendingOrders, resetPendingOrdersForTests } from '../helper/pending_orders';
 import { AppBaseState } from '../model/app_base_state';
 import { fakePreferences } from '../platform/fakes';
 import { clockState } from '../platform/fakes/simple';
@@ -46,6 +47,7 @@ const records = () => (fakePreferences.data.get(KEY) as string[] | undefined ?? 
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetTicketStoreForTests();
+  resetPendingOrdersForTests();
   fakePreferences.data.clear();
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.selectedBusinessEndTime = '';
@@ -142,20 +144,65 @@ describe('createMealTicketData', () => {
     expect(records().map((t) => t.ticket_number)).toEqual(['A', 'B', 'C']);
   });
 
+  const without = (key: string) => {
+    const o: Record<string, unknown> = order();
+    delete o[key];
+    return o;
+  };
+  const lineWithout = (key: string) => {
+    const line: Record<string, unknown> = { menu_type_id: 15, menu_type_name: 'カレー', unit_price: 1200, number: 1 };
+    delete line[key];
+    return order({ order_details: [order().order_details[0], line] });
+  };
+  const BAD_TICKET = { ticket_number: null };
+
   it.each<[string, unknown]>([
     ['no orders', { orders: [] }],
     ['not a map', []],
+    ...['order_id', 'order_number', 'serve_date', 'cancel_limit', 'hours_type_name', 'payment_method', 'order_details', 'tickets'].map((k): [string, unknown] => [`no "${k}"`, { orders: [without(k)] }]),
+    ...['menu_type_id', 'menu_type_name', 'unit_price', 'number'].map((k): [string, unknown] => [`a last line without "${k}"`, { orders: [lineWithout(k)] }]),
     ['fewer tickets than servings', { orders: [order({ tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }] })] }],
-    ['no tickets list', { orders: [order({ tickets: null })] }],
+    ['a bad first ticket', { orders: [order({ tickets: [BAD_TICKET, { ticket_number: 'B' }, { ticket_number: 'C' }] })] }],
+    ['a bad last ticket', { orders: [order({ tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }, BAD_TICKET] })] }],
     ['a text order id', { orders: [order({ order_id: '1234' })] }],
     ['a text number of servings', { orders: [order({ order_details: [{ menu_type_id: 12, menu_type_name: '定食', unit_price: 500, number: '2' }] })] }],
     ['a serve date of another form', { orders: [order({ serve_date: '2024-05-01' })] }],
-    ['a ticket without number', { orders: [order({ tickets: [{}, { ticket_number: 'B' }, { ticket_number: 'C' }] })] }],
+    ['a cancel limit that is no text', { orders: [order({ cancel_limit: 20240501 })] }],
+    ['no receive limit anywhere', { orders: [without('business_limit')] }],
   ])('a read-back with %s writes nothing and answers false', async (_l, payload) => {
     const info: Record<string, unknown> = {};
     expect(await createMealTicketData(outcome(payload), info, store, 'cash')).toBe(false);
     expect(records()).toEqual([]);
     expect(info).toEqual({});
+  });
+
+  it('with no receive limit from the order page, the order\'s own', async () => {
+    expect(await createMealTicketData(outcome({ orders: [order()] }), {}, store, 'webPage')).toBe(true);
+    expect(records()[0].recieve_limit_day).toBe('2024-05-01 13:30');
+  });
+
+  it.each<[string, () => void]>([
+    ['every addition refused', () => jest.spyOn(store, 'addOrUpdateData').mockRejectedValue(new TypeError('bad record'))],
+    ['the addition of the last ticket refused', () => {
+      const add = store.addOrUpdateData.bind(store);
+      let n = 0;
+      jest.spyOn(store, 'addOrUpdateData').mockImplementation(async (m) => {
+        if (++n === 3) throw new TypeError('bad record');
+        await add(m);
+      });
+    }],
+    ['the write refused', () => fakePreferences.fail.set('write')],
+  ])('%s: false, never a finished order', async (_l, arrange) => {
+    arrange();
+    expect(await createMealTicketData(outcome({ orders: [order()] }), {}, store, 'cash')).toBe(false);
+  });
+
+  it('a run after a refused write stores what the first one could not', async () => {
+    fakePreferences.fail.once('write', 3);
+    expect(await createMealTicketData(outcome({ orders: [order()] }), {}, store, 'cash')).toBe(false);
+    expect(records()).toEqual([]);
+    expect(await createMealTicketData(outcome({ orders: [order()] }), {}, store, 'cash')).toBe(true);
+    expect(records().map((t) => t.ticket_number)).toEqual(['A', 'B', 'C']);
   });
 });
 
@@ -176,18 +223,20 @@ describe('take-over form', () => {
 });
 
 describe('isEnableGenerateTicket', () => {
-  it.each<[string, Record<string, unknown>, string[], boolean]>([
-    ['served (1)', { serve_status: 1 }, [], false],
-    ['not yet served but shown so (2)', { serve_status: 2 }, [], false],
-    ['status 0, nothing stored', {}, [], true],
-    ['status 0, one ticket stored', {}, ['B'], false],
-    ['status 0, no tickets', { tickets: [] }, ['A'], true],
-    ['a numeric ticket number matches its text', { tickets: [{ ticket_number: 7 }] }, ['7'], false],
-  ])('%s', async (_l, over, storedNumbers, expected) => {
+  it.each<[string, Record<string, unknown>, string[], boolean, boolean]>([
+    ['served (1)', { serve_status: 1 }, [], true, false],
+    ['not yet served but shown so (2)', { serve_status: 2 }, [], true, false],
+    ['status 0, nothing stored', {}, [], true, true],
+    ['status 0, one ticket stored', {}, ['B'], true, false],
+    ['status 0, no tickets', { tickets: [] }, ['A'], true, true],
+    ['a numeric ticket number matches its text', { tickets: [{ ticket_number: 7 }] }, ['7'], true, false],
+    ['status 0, nothing stored, but not an order this device placed (or handed over since)', {}, [], false, false],
+  ])('%s', async (_l, over, storedNumbers, placedHere, expected) => {
     fakePreferences.data.set(
       KEY,
       storedNumbers.map((n, i) => JSON.stringify({ ...ticketMap({ ticket_number: n }), id: `MealTicketData_${i}` })),
     );
+    if (placedHere) await pendingOrders.add({ orderId: 1234, userId: 'member01', online: true, paid: true, receiveLimit: '', targetDate: '2024-05-01' });
     expect(await isEnableGenerateTicket(outcome({ orders: [order(over)] }), store)).toBe(expected);
   });
 });

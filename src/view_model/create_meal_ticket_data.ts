@@ -3,7 +3,8 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import type { ApiResultParam } from '../helper/api_helper';
 import type { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
-import { formatLocalDateTime } from '../model/local_order_data_model';
+import { pendingOrders } from '../helper/pending_orders';
+import { formatLocalDateTime, parseLocalDateTime } from '../model/local_order_data_model';
 import { clock } from '../platform/clock';
 import { orderFlags } from '../singleton/order_flags';
 import { Utility } from '../utility/utility';
@@ -36,9 +37,8 @@ export function responsePayload(result: ApiResultParam | null): unknown {
  * many tickets as servings; null otherwise, so that a malformed answer writes nothing at all.
  */
 export function checkedOrder(payload: unknown): Tree | null {
-  if (!isMap(payload) || !Array.isArray(payload.orders)) return null;
-  const order = payload.orders[0];
-  if (!isMap(order)) return null;
+  const order = firstOrderOf(payload);
+  if (!order) return null;
   const { order_details: lines, tickets } = order;
   if (!Array.isArray(lines) || !Array.isArray(tickets)) return null;
   if (!Number.isSafeInteger(order.order_id) || !isText(order.order_number)) return null;
@@ -78,19 +78,23 @@ type WriteOptions = { recieveLimitDay: string; orderDay: string; isOnlinePayment
 
 // Writers run one after another, so two roads handed the same order at once cannot both see its
 // tickets as new: each reads the stored numbers only once the one before it has finished.
-let writing: Promise<void> = Promise.resolve();
+let writing: Promise<unknown> = Promise.resolve();
 
-function writeTickets(order: Tree, store: LocalOrderDataModelHelper, opts: WriteOptions): Promise<void> {
+function writeTickets(order: Tree, store: LocalOrderDataModelHelper, opts: WriteOptions): Promise<boolean> {
   const run = writing.then(() => writeTicketsNow(order, store, opts));
   writing = run.catch((e: unknown) => Log.d('#### ticket writing failed', e));
-  return run;
+  return run.catch(() => false);
 }
 
-async function writeTicketsNow(order: Tree, store: LocalOrderDataModelHelper, opts: WriteOptions): Promise<void> {
+/** True once every ticket of the order is in the store and the store is written. */
+async function writeTicketsNow(order: Tree, store: LocalOrderDataModelHelper, opts: WriteOptions): Promise<boolean> {
   const stored = new Set((await store.getData()).map((r) => r.ticketNumber));
   const tickets = order.tickets as Tree[];
   const provided = providedDay(order.serve_date as string, clock.now());
   const place = isText(order.receive_place) ? order.receive_place : '';
+  let allAdded = true;
+  let written: boolean | null = null;
+  const write = () => store.storeData().catch((e: unknown) => (Log.d('#### ticket store: write refused', e), false));
   let cursor = 0;
   for (const line of order.order_details as Tree[]) {
     const nums = line.number as number;
@@ -130,39 +134,60 @@ async function writeTicketsNow(order: Tree, store: LocalOrderDataModelHelper, op
         stored.add(ticketNumber);
       } catch (e) {
         Log.d('#### ticket not added', ticketNumber, e);
+        allAdded = false;
         continue;
       }
-      await store.storeData();
+      written = await write();
     }
   }
+  // Every ticket was there already: a write that failed before may have left them in memory only.
+  if (written === null) written = await write();
+  return allAdded && written;
 }
 
 const slashToDash = (v: unknown): string => (isText(v) ? v.replaceAll('/', '-') : '');
 
+/** The receive limit the confirmation page worked out for the cash and web-page roads ("" when none). */
+export function confirmedReceiveLimit(orderInfo: OrderInfo): string {
+  const end = orderFlags.selectedBusinessEndTime;
+  return end !== '' ? end.replaceAll('/', '-') : slashToDash(orderInfo.businessLimit);
+}
+
 function roadLimit(road: TicketRoad, order: Tree, orderInfo: OrderInfo): string {
   const end = orderFlags.selectedBusinessEndTime;
-  if (end !== '') return end.replaceAll('/', '-');
-  return slashToDash(road === 'paymentReturn' ? order.business_limit : orderInfo.businessLimit);
+  if (road === 'paymentReturn') return end !== '' ? end.replaceAll('/', '-') : slashToDash(order.business_limit);
+  return confirmedReceiveLimit(orderInfo);
+}
+
+/** A limit the ticket lists can read; without one the road's own, else the order's; null without any. */
+function readableLimit(limit: string, order: Tree): string | null {
+  const chosen = limit !== '' ? limit : slashToDash(order.business_limit);
+  return parseLocalDateTime(chosen) ? chosen : null;
 }
 
 /**
- * Writes the tickets of the order in a read-back outcome. Resolves true once the last one is stored;
- * false, with nothing written, when the answer is not a complete order.
+ * Writes the tickets of the order in a read-back outcome. Resolves true once every one is stored;
+ * false when the answer is not a complete order (nothing is written then) or the store took them not.
  */
 export async function createMealTicketData(result: ApiResultParam | null, orderInfo: OrderInfo, store: LocalOrderDataModelHelper, road: TicketRoad): Promise<boolean> {
   await store.loadData().catch((e: unknown) => Log.d('#### ticket store: load failed', e));
   const order = checkedOrder(responsePayload(result));
-  if (!order) return false;
+  const limit = order ? readableLimit(roadLimit(road, order, orderInfo), order) : null;
+  if (!order || limit === null) return false;
   if (road !== 'paymentReturn') {
     orderInfo.orderId = String(order.order_id);
     orderInfo.orderNumber = order.order_number;
   }
-  await writeTickets(order, store, {
-    recieveLimitDay: roadLimit(road, order, orderInfo),
-    orderDay: format(clock.now(), 'yyyy-MM-dd'),
-    isOnlinePayment: road !== 'cash',
-  });
-  return true;
+  return writeTickets(order, store, { recieveLimitDay: limit, orderDay: format(clock.now(), 'yyyy-MM-dd'), isOnlinePayment: road !== 'cash' });
+}
+
+/** An order read back later (after a restart, a lost answer): with the receive limit kept when it was placed. */
+export async function createPendingOrderTickets(result: ApiResultParam | null, receiveLimit: string, isOnlinePayment: boolean, store: LocalOrderDataModelHelper): Promise<boolean> {
+  await store.loadData().catch((e: unknown) => Log.d('#### ticket store: load failed', e));
+  const order = checkedOrder(responsePayload(result));
+  const limit = order ? readableLimit(receiveLimit, order) : null;
+  if (!order || limit === null) return false;
+  return writeTickets(order, store, { recieveLimitDay: limit, orderDay: format(clock.now(), 'yyyy-MM-dd'), isOnlinePayment });
 }
 
 /** The take-over of deposited tickets: the histories payload and the menus payload of the serve date. */
@@ -177,19 +202,23 @@ export async function createMealTicketDataFromTakeOver(historiesPayload: unknown
     const last = times[times.length - 1];
     if (isMap(last) && isText(last.to)) limit = slashToDash(last.to);
   }
-  await writeTickets(order, store, {
-    recieveLimitDay: limit,
+  const readable = readableLimit(limit, order);
+  if (readable === null) return false;
+  return writeTickets(order, store, {
+    recieveLimitDay: readable,
     orderDay: isText(order.order_datetime) ? order.order_datetime : '',
     isOnlinePayment: order.payment_method !== 'cash',
   });
-  return true;
 }
 
-/** Whether the payment return may write this order now: not yet served and none of its tickets stored. */
+/**
+ * Whether the payment return may write this order now: not yet served, placed on this device and
+ * still waiting for its tickets (so never one handed over from here), and none of its tickets stored.
+ */
 export async function isEnableGenerateTicket(result: ApiResultParam | null, store: LocalOrderDataModelHelper): Promise<boolean> {
-  const payload = responsePayload(result);
-  const order = isMap(payload) && Array.isArray(payload.orders) ? payload.orders[0] : undefined;
-  if (!isMap(order) || order.serve_status !== 0) return false;
+  const order = firstOrderOf(responsePayload(result));
+  if (!order || order.serve_status !== 0) return false;
+  if (!Number.isSafeInteger(order.order_id) || !(await pendingOrders.get(order.order_id as number))) return false;
   await store.loadData().catch((e: unknown) => Log.d('#### ticket store: load failed', e));
   const stored = new Set((await store.getData()).map((r) => r.ticketNumber));
   const tickets = Array.isArray(order.tickets) ? order.tickets : [];
@@ -198,4 +227,25 @@ export async function isEnableGenerateTicket(result: ApiResultParam | null, stor
     if (n !== '' && stored.has(n)) return false;
   }
   return true;
+}
+
+/** The first order of a histories payload, or null. */
+export function firstOrderOf(payload: unknown): Tree | null {
+  const orders = isMap(payload) ? payload.orders : undefined;
+  const first: unknown = Array.isArray(orders) ? orders[0] : undefined;
+  return isMap(first) ? first : null;
+}
+
+/** A ticket entry for every serving, some without a number yet: issued later, not a fault. */
+export function ticketsNotIssued(payload: unknown): boolean {
+  const order = firstOrderOf(payload);
+  if (!order || !Array.isArray(order.order_details) || !Array.isArray(order.tickets)) return false;
+  let servings = 0;
+  for (const line of order.order_details) {
+    if (!isMap(line) || !isCount(line.number)) return false;
+    servings += line.number;
+  }
+  const tickets: unknown[] = order.tickets;
+  if (tickets.length < servings) return false;
+  return tickets.slice(0, servings).some((t) => isMap(t) && (t.ticket_number === null || t.ticket_number === undefined || t.ticket_number === ''));
 }

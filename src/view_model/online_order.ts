@@ -9,12 +9,14 @@ import { joinOrderDetails } from '../model/api/api_json_encode';
 import { deviceInfo } from '../platform/device_info';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { ONLINE_METHODS, payoutOrderBody, placedOrder, placedOrderIdFor, postApi, postOrder, type PlacedOrder } from './cash_order';
+import { ONLINE_METHODS, payoutOrderBody, pendingEntry, placedOrder, placedOrderIdFor, postApi, postOrder, type PlacedOrder } from './cash_order';
 import { orderInfoProvider } from './order_info_provider';
 import { orderNotifier } from './order_notifier';
+import { finishPendingOrders } from './pending_order_reads';
 import { tapNextButtonProvider } from './tap_next_button_provider';
 
 export const SETTLE_FAILED_TEXT = '決済画面を開けませんでした。通信の安定した状態で再度「決済方法確定」を押してください。';
+export const ONLINE_ORDER_MAY_BE_LOST_TEXT = '通信が途切れたため、ご注文を受け付けたか確認できませんでした。内容を変えずに、もう一度「決済方法確定」を押してください。';
 
 /** What the page's last build made of the cart. */
 export type OnlineOrderInput = { selectedDate: string; orderDetails: readonly string[] };
@@ -67,7 +69,8 @@ async function placeOrder(context: UiContext, input: OnlineOrderInput): Promise<
   map.hourName = first.hour_name;
   map.isMobilePayment = true;
   const body = await payoutOrderBody(map, input.selectedDate, textOr(map.paymentName), joinOrderDetails(input.orderDetails));
-  const orderId = await postOrder(context, map, body, (payload) => {
+  const entryFor = (id: number) => pendingEntry(id, map, input.selectedDate, true);
+  const orderId = await postOrder(context, map, body, ONLINE_ORDER_MAY_BE_LOST_TEXT, entryFor, (payload) => {
     if (isMap(payload) && payload.settlement_status === 0) return true;
     orderNotifier.setIsChoiceOrder(false);
     void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: false }) });
@@ -84,9 +87,16 @@ export async function submitOnlineOrder(context: UiContext, input: OnlineOrderIn
   running = true;
   tapNextButtonProvider.setState(true, true);
   try {
-    const already = placedOrderIdFor(pending, orderNotifier.getInCartOrderMenuList());
-    if (already !== null) await settle(context, already);
-    else await placeOrder(context, input);
+    const lines = orderNotifier.getInCartOrderMenuList();
+    if (lines.length === 0) return;
+    const already = placedOrderIdFor(pending, lines);
+    if (already !== null) {
+      await settle(context, already);
+      return;
+    }
+    // Orders placed before whose tickets are still missing get them before a new one is placed.
+    await finishPendingOrders(context);
+    await placeOrder(context, input);
   } catch (e) {
     Log.d('#### online order failed', e);
   } finally {

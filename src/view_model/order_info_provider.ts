@@ -12,3 +12,10 @@ export const orderInfoProvider: StoreApi<OrderInfo> = createStore<OrderInfo>()((
 export const selectedSpaceProvider: StoreApi<string> = createStore<string>()(() => NOT_SELECTED);
 export const selectedTimeProvider: StoreApi<string> = createStore<string>()(() => NOT_SELECTED);
 
+
+/** Empties the order-information map (in place too, for those holding the object) and publishes. */
+export function clearOrderInfo(): void {
+  const map = orderInfoProvider.getState();
+  for (const k of Object.keys(map)) delete map[k];
+  orderInfoProvider.setState({}, true);
+}

@@ -1,6 +1,6 @@
 import { FooterTabItem } from '../enums/footer_tab_item';
 import { TransitionPageItem } from '../enums/transition_page_item';
-import { resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import { detachedContext } from '../helper/ui_context';
 import { MyAppState } from '../main';
@@ -14,7 +14,9 @@ import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { resetRequestState } from '../../test/support/request_state';
-import { ok, scriptedBackend, serverOrder } from '../../test/support/scripted_backend';
+import { lost, ok, scriptedBackend, serverOrder } from '../../test/support/scripted_backend';
+import { pendingOrders } from '../helper/pending_orders';
+import { PAID_TICKETS_LATER_TEXT, PAID_TICKETS_NOT_ISSUED_TEXT } from './pending_order_reads';
 import { appBaseProvider } from './app_base_notifier';
 import { orderDeeplinkPayoutProvider } from './order_deeplink_payout_notifier';
 import { orderInfoProvider } from './order_info_provider';
@@ -23,7 +25,7 @@ import { orderPaypayPayoutProvider } from './order_paypay_payout_notifier';
 import { OrderMainPageState, PAYPAY_RETURN_DELAY_MS } from './paypay_return';
 
 const API = 'https://api.test';
-const { posted, answer, paths } = scriptedBackend(API);
+const { posted, answer, paths, readBackIds } = scriptedBackend(API);
 const ORDER = serverOrder({
   hours_type_code: '02',
   business_limit: '2024/05/01 13:30',
@@ -47,7 +49,10 @@ async function returnNow(): Promise<void> {
   await jest.advanceTimersByTimeAsync(PAYPAY_RETURN_DELAY_MS + 1000);
 }
 
-beforeEach(() => {
+/** What the payment page leaves behind for a PayPay order of this device: placed, not paid yet. */
+const placedHere = (orderId = 1234) => pendingOrders.add({ orderId, userId: 'member01', online: true, paid: false, receiveLimit: '', targetDate: '2024-05-01' });
+
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0) });
   Log.setSink(() => undefined);
   resetRequestState();
@@ -70,6 +75,7 @@ beforeEach(() => {
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(async (item) => void pushed.push(item));
   jest.spyOn(ScreenTransitionHelper.prototype, 'changeTabFromFooterTabItem').mockImplementation(async (tab) => void tabs.push(tab));
   jest.spyOn(Utility, 'downloadImage').mockResolvedValue(undefined);
+  await placedHere();
 });
 
 afterEach(() => {
@@ -200,5 +206,71 @@ describe('helpers', () => {
     [undefined, false],
   ])('checkFlag(%p) = %p', (v, expected) => {
     expect(OrderMainPageState.checkFlag(v)).toBe(expected);
+  });
+});
+
+describe('an order that cannot be finished now', () => {
+  it('no answer to the read-back and "いいえ": the member is told; the same link again writes the tickets', async () => {
+    answer('/order/histories', lost, ok({ orders: [ORDER] }));
+    const closeRetry = jest.spyOn(Utility, 'showReconnectionErrorDialog').mockResolvedValue(undefined);
+    const dialog = jest.spyOn(Utility, 'showErrorDialog').mockResolvedValue(undefined);
+    const app = new MyAppState();
+    orderDeeplinkPayoutProvider.setState(new OrderDeeplinkPayoutState(), true);
+    // The link as the app receives it, then the order tab's next build.
+    const arrive = async () => {
+      await app.handleDeepLink('velmora://payout?order_id=1234&user_id=member01', false);
+      OrderMainPageState.afterBuild(detachedContext, orderDeeplinkPayoutProvider.getState().isDeepLink);
+      await jest.advanceTimersByTimeAsync(PAYPAY_RETURN_DELAY_MS + 1000);
+    };
+    await arrive();
+    expect(closeRetry).toHaveBeenCalledTimes(1);
+    expect(dialog.mock.calls.map(([, o]) => o?.titleText)).toEqual([PAID_TICKETS_LATER_TEXT]);
+    expect(stored()).toEqual([]);
+    await arrive();
+    expect(stored().map((t) => t.ticket_number)).toEqual(['A', 'B', 'C']);
+    expect(pushed).toEqual([TransitionPageItem.orderCompletePaypayPayout]);
+    expect(await pendingOrders.list()).toEqual([]);
+  });
+
+  it('tickets not issued yet: the member is told they will appear, and the order stays for later', async () => {
+    answer('/order/histories', ok({ orders: [{ ...ORDER, tickets: [{ ticket_number: null }, {}, { ticket_number: null }] }] }));
+    const dialog = jest.spyOn(Utility, 'showErrorDialog').mockResolvedValue(undefined);
+    await returnNow();
+    expect(dialog.mock.calls.map(([, o]) => o?.titleText)).toEqual([PAID_TICKETS_NOT_ISSUED_TEXT]);
+    expect(stored()).toEqual([]);
+    expect((await pendingOrders.list()).map((e) => [e.orderId, e.paid])).toEqual([[1234, true]]);
+  });
+});
+
+describe('orders this device must not write', () => {
+  it('a return replayed after the tickets were handed over writes nothing', async () => {
+    await returnNow();
+    // The hand-over takes the order's tickets off the device.
+    const store = new LocalOrderDataModelHelper();
+    for (const t of await store.getData()) await store.removeData(t);
+    await store.storeData();
+    link();
+    await returnNow();
+    expect(stored()).toEqual([]);
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('an order this device did not place writes nothing and leaves the order information alone', async () => {
+    link({ orderId: 4321 });
+    const waiting = { selectedSpace: '3階 休憩室', selectedTime: '13:00', displayDate: '2024/05/02(木)' };
+    orderInfoProvider.setState({ ...waiting }, true);
+    answer('/order/histories', ok({ orders: [{ ...ORDER, order_id: 4321 }] }));
+    await returnNow();
+    expect(stored()).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(orderInfoProvider.getState()).toEqual(waiting);
+  });
+
+  it('a second link within the 500 ms does not swap the order the first one named', async () => {
+    await placedHere(999);
+    OrderMainPageState.afterBuild(detachedContext, true);
+    link({ orderId: 999 });
+    await jest.advanceTimersByTimeAsync(PAYPAY_RETURN_DELAY_MS + 1000);
+    expect(readBackIds()[0]).toBe(1234);
   });
 });

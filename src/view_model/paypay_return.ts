@@ -1,22 +1,27 @@
 // The return from PayPay by deep link, handled on the order tab: for the member the link names,
-// read the order back, fetch its pick-up settings, write its tickets and open the PayPay completion page.
+// read the order back, fetch its pick-up settings, write its tickets and open the PayPay completion
+// page. Only an order this device placed and still waits for the tickets of is written; a paid one
+// that cannot be written now stays waiting and is read back later.
 import { FooterTabItem } from '../enums/footer_tab_item';
 import { Pages } from '../enums/pages';
 import { TransitionPageItem } from '../enums/transition_page_item';
 import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
+import { pendingOrders } from '../helper/pending_orders';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodyGetMenusCafeteria } from '../model/api/api_body_get_menus_cafeteria';
 import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Log } from '../utility/logger';
+import { Utility } from '../utility/utility';
 import { appBaseProvider } from './app_base_store';
-import { createMealTicketData, isEnableGenerateTicket, responsePayload } from './create_meal_ticket_data';
+import { createMealTicketData, firstOrderOf, isEnableGenerateTicket, responsePayload, ticketsNotIssued } from './create_meal_ticket_data';
 import { orderDeeplinkPayoutNotifier } from './order_deeplink_payout_notifier';
 import { orderInfoProvider } from './order_info_provider';
 import { orderNotifier } from './order_notifier';
 import { orderPaypayPayoutNotifier, orderPaypayPayoutProvider } from './order_paypay_payout_notifier';
+import { PAID_TICKETS_LATER_TEXT, PAID_TICKETS_NOT_ISSUED_TEXT, readBackKind } from './pending_order_reads';
 
 /** Between noticing the link and reading the order back. */
 export const PAYPAY_RETURN_DELAY_MS = 500;
@@ -26,9 +31,6 @@ const SLASH_DATE = /^(\d{4})\/(\d{2})\/(\d{2})$/;
 
 type Tree = Record<string, unknown>;
 const isMap = (v: unknown): v is Tree => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-// Order ids being finished now: a second delivery of one of them starts nothing.
-const inProgress = new Set<number>();
 
 function checkFlag(value: unknown): boolean {
   return value === 1;
@@ -41,13 +43,6 @@ function addWeekdayToDate(date: string): string {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   if (d.getMonth() !== Number(m[2]) - 1) return date;
   return `${date}(${WEEKDAYS[d.getDay()]})`;
-}
-
-function firstOrder(result: ApiResultParam): Tree | null {
-  const payload = responsePayload(result);
-  const orders = isMap(payload) ? payload.orders : undefined;
-  const first = Array.isArray(orders) ? orders[0] : undefined;
-  return isMap(first) ? first : null;
 }
 
 async function post(context: UiContext, path: string, body: string, onSuccess: (r: ApiResultParam) => Promise<void> | void): Promise<void> {
@@ -78,12 +73,24 @@ async function fetchPickUpFlags(context: UiContext, order: Tree): Promise<{ need
   return flags;
 }
 
-async function finishOrder(context: UiContext, result: ApiResultParam): Promise<void> {
-  const order = firstOrder(result);
+async function finishOrder(context: UiContext, result: ApiResultParam, orderId: number): Promise<void> {
+  const order = firstOrderOf(responsePayload(result));
   if (!order) {
     Log.d('#### payment return: the read-back holds no order');
+    if (readBackKind(result) === 'never') await pendingOrders.remove(orderId);
     return;
   }
+  const flags = await fetchPickUpFlags(context, order);
+  const store = new LocalOrderDataModelHelper();
+  if (!(await isEnableGenerateTicket(result, store))) {
+    if (readBackKind(result) === 'never') await pendingOrders.remove(orderId);
+    return;
+  }
+  if (ticketsNotIssued(responsePayload(result))) {
+    void Utility.showErrorDialog(context, { titleText: PAID_TICKETS_NOT_ISSUED_TEXT });
+    return;
+  }
+  // Only now, for the order being finished: an order waiting elsewhere keeps its pick-up.
   const map = orderInfoProvider.getState();
   Object.assign(map, {
     orderId: String(order.order_id),
@@ -91,47 +98,60 @@ async function finishOrder(context: UiContext, result: ApiResultParam): Promise<
     displayDate: addWeekdayToDate(typeof order.serve_date === 'string' ? order.serve_date : ''),
     selectedSpace: order.receive_place,
     selectedTime: order.receive_time,
+    ...flags,
   });
-  Object.assign(map, await fetchPickUpFlags(context, order));
   orderInfoProvider.setState({ ...map }, true);
-
-  const store = new LocalOrderDataModelHelper();
-  if (!(await isEnableGenerateTicket(result, store))) return;
   if (!(await createMealTicketData(result, orderInfoProvider.getState(), store, 'paymentReturn'))) {
     Log.d('#### payment return: the order could not be turned into tickets');
     return;
   }
+  await pendingOrders.remove(orderId);
   await new ScreenTransitionHelper(context).changeTabFromFooterTabItem(FooterTabItem.order);
   void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderCompletePaypayPayout, {
     nextPage: Pages.OrderCompletePaypayPayout.element({ isOrderCompleted: true }),
   });
 }
 
-/** Finishes the order the link named; one run per order id at a time. */
-async function transitionToOrderCompletePaypayPayout(context: UiContext): Promise<void> {
-  const { orderId } = orderPaypayPayoutProvider.getState();
-  if (orderId === 0 || inProgress.has(orderId)) return;
-  inProgress.add(orderId);
+/** The read-back and what follows, for an order already claimed by the caller. */
+async function finishClaimed(context: UiContext, orderId: number): Promise<void> {
   try {
+    // The return says paid: from here on the order gets its tickets, whatever becomes of this run.
+    await pendingOrders.markPaid(orderId);
+    let answered = false;
     const body = await new ApiHelper().defaultBody(`{"order_id": ${orderId}}`);
-    await post(context, '/app-api/v1/order/histories', body, (r) => finishOrder(context, r));
+    await post(context, '/app-api/v1/order/histories', body, (r) => {
+      answered = true;
+      return finishOrder(context, r, orderId);
+    });
+    if (!answered && (await pendingOrders.get(orderId))) void Utility.showErrorDialog(context, { titleText: PAID_TICKETS_LATER_TEXT });
   } catch (e) {
     Log.d('#### payment return failed', e);
   } finally {
-    inProgress.delete(orderId);
+    pendingOrders.release(orderId);
   }
+}
+
+/** Finishes the order the link named (or `orderId`); one run per order id at a time. */
+async function transitionToOrderCompletePaypayPayout(context: UiContext, orderId: number = orderPaypayPayoutProvider.getState().orderId): Promise<void> {
+  if (orderId === 0 || !pendingOrders.claim(orderId)) return;
+  await finishClaimed(context, orderId);
 }
 
 /** After every build of the order tab, with that build's link flag. */
 function afterBuild(context: UiContext, isDeepLink: boolean): void {
   if (!isDeepLink) return;
   const app = appBaseProvider.getState();
-  const { userId } = orderPaypayPayoutProvider.getState();
+  // Member and order from the same link: a link arriving during the wait changes neither.
+  const { userId, orderId } = orderPaypayPayoutProvider.getState();
   const memberId = app.userInfo.user_id;
   // A link for another member, or for nobody signed in, is dropped.
   if (app.isLogin && userId !== '' && memberId !== undefined && memberId !== null && String(memberId) === userId) {
     orderPaypayPayoutNotifier.setUserName(app.userName);
-    setTimeout(() => void transitionToOrderCompletePaypayPayout(context), PAYPAY_RETURN_DELAY_MS);
+    if (orderId !== 0 && pendingOrders.claim(orderId)) {
+      // Paid as of now, so that an end of the run before the read-back still leaves it waiting.
+      void pendingOrders.markPaid(orderId);
+      setTimeout(() => void finishClaimed(context, orderId), PAYPAY_RETURN_DELAY_MS);
+    }
   }
   orderDeeplinkPayoutNotifier.setDeepLinkFlag();
 }

@@ -1,6 +1,8 @@
-// What managed requests leave behind between tests: stored tickets, open dialogs and the busy overlay.
+// What managed requests leave behind between tests: stored tickets and pending orders, open dialogs
+// and the busy overlay.
 import { resetApiHelperForTests } from '../../src/helper/api_helper';
 import { resetTicketStoreForTests } from '../../src/helper/local_order_data_model_helper';
+import { resetPendingOrdersForTests } from '../../src/helper/pending_orders';
 import { AbsorbingState } from '../../src/model/absorbing_state';
 import { utilityFlags } from '../../src/utility/utility';
 import { absorbingProvider } from '../../src/view_model/absorbing_notifier';
@@ -8,6 +10,7 @@ import { resetDialogHostForTests } from '../../src/view/parts/dialog_host';
 
 export function resetRequestState(): void {
   resetTicketStoreForTests();
+  resetPendingOrdersForTests();
   resetApiHelperForTests();
   resetDialogHostForTests();
   utilityFlags.absorbingCount = 0;

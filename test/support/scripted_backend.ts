@@ -2,11 +2,13 @@
 // repeats), every post recorded. Also the server's order record those roads read back.
 import { Settings } from '../../src/settings';
 
-/** A JSON reply, or an HTML page when `html` is set. */
-export type Reply = { status: number; body?: unknown; html?: string };
+/** A JSON reply, or an HTML page when `html` is set; `lost`: no answer reaches the app at all. */
+export type Reply = { status: number; body?: unknown; html?: string; lost?: true };
 
 export const ok = (payload: unknown): Reply => ({ status: 200, body: { response: payload } });
 export const htmlPage = (html: string): Reply => ({ status: 200, html });
+/** The connection drops before any answer: what the backend did is not known. */
+export const lost: Reply = { status: 0, lost: true };
 
 /** An order of two servings of one menu and one of another, with a ticket per serving. */
 export function serverOrder(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -43,6 +45,7 @@ export function scriptedBackend(api: string) {
       posted.push({ path, body: init.body });
       const list = replies[path] ?? [ok({})];
       const r = list.length > 1 ? list.shift()! : list[0];
+      if (r.lost) return Promise.reject(new TypeError('Network request failed'));
       const type = r.html !== undefined ? 'text/html; charset=utf-8' : 'application/json';
       return Promise.resolve({ status: r.status, headers: { get: () => type }, text: async () => r.html ?? JSON.stringify(r.body ?? {}) });
     }) as unknown as typeof fetch;
@@ -54,5 +57,7 @@ export function scriptedBackend(api: string) {
       replies[path] = r;
     },
     paths: () => posted.map((p) => p.path),
+    /** The "order_id" of each read-back posted, in order. */
+    readBackIds: () => posted.filter((p) => p.path === '/order/histories').map((p) => (JSON.parse(p.body) as { order_id?: unknown }).order_id),
   };
 }

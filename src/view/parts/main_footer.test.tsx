@@ -1,9 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../enums/footer_tab_item';
+import { pendingOrders } from '../../helper/pending_orders';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { AppBaseState } from '../../model/app_base_state';
 import { OrderState } from '../../model/order_state';
+import { clockState } from '../../platform/fakes/simple';
 import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
@@ -168,6 +170,18 @@ describe('after a tab change', () => {
     await tap(label);
     expect(menuPosts()).toHaveLength(menus);
     expect(reloads).toHaveBeenCalledTimes(reloaded);
+  });
+
+  it.each([
+    ['entering チケット', home, 'チケット', 1],
+    ['entering 注文', home, '注文', 1],
+    ['entering ホーム', order, 'ホーム', 0],
+  ])('%s reads back the orders still waiting for their tickets %i time(s)', async (_what, from, label, reads) => {
+    clockState.now = new Date(2024, 4, 1, 12, 0);
+    await pendingOrders.add({ orderId: 1234, userId: 'u-A', online: false, paid: true, receiveLimit: '', targetDate: '2024-05-01' });
+    startOn(from);
+    await tap(label);
+    expect(posts().filter((p) => p.url === `${BASE}/app-api/v1/order/histories`)).toHaveLength(reads);
   });
 
   it('entering ホーム without a home web view is no error', async () => {

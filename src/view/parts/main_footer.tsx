@@ -1,5 +1,6 @@
 // The shell's footer: one button per visible tab. Entering the order tab or the home tab from
-// another tab refreshes what that tab shows.
+// another tab refreshes what that tab shows; entering the order or ticket tab also reads back
+// placed orders still waiting for their tickets.
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../constant/theme';
@@ -10,6 +11,7 @@ import { getAppBaseData } from '../../singleton/app_base_data';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
 import { requestFooterMenus } from '../../view_model/order_requests';
+import { finishPendingOrders } from '../../view_model/pending_order_reads';
 import { AppText } from './app_text';
 import { appImage } from './app_images';
 import { webViewContainerKey } from './web_view_container_key';
@@ -74,6 +76,7 @@ async function afterTabChange(tab: FooterTabItem, before: number, context: UiCon
   if (ScreenTransitionHelper.nowFooterTabItem !== tab || before === tab.index) return;
   if (tab === FooterTabItem.order) await requestFooterMenus(context);
   else if (tab === FooterTabItem.home) webViewContainerKey.current?.reloadWebView();
+  if (tab === FooterTabItem.order || tab === FooterTabItem.mealTicket) await finishPendingOrders(context);
 }
 
 const styles = StyleSheet.create({

@@ -8,18 +8,12 @@ import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type'
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import type { UiContext } from '../../../helper/ui_context';
 import { mealTicketListNotifier } from '../../../view_model/meal_ticket_list_notifier';
-import { orderInfoProvider, type OrderInfo } from '../../../view_model/order_info_provider';
+import { clearOrderInfo, type OrderInfo } from '../../../view_model/order_info_provider';
 import { AppText } from '../app_text';
 import { appImage } from '../app_images';
 import { PillButton } from './order_confirm_parts';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-export function clearOrderInfo(): void {
-  const map = orderInfoProvider.getState();
-  for (const k of Object.keys(map)) delete map[k];
-  orderInfoProvider.setState({}, true);
-}
 
 function Row({ label, value }: { label: string; value: string }) {
   return (

@@ -2,14 +2,14 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useStore } from 'zustand';
-import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext } from '../../../helper/ui_context';
 import { Utility } from '../../../utility/utility';
 import { useAppBaseSelector } from '../../../view_model/app_base_notifier';
-import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../../../view_model/order_info_provider';
+import { orderInfoProvider } from '../../../view_model/order_info_provider';
+import { leaveForOrderTop } from '../../../view_model/pending_order_reads';
 import { useOnceAfterFirstFrame } from '../../parts/order/once_after_first_frame';
-import { clearOrderInfo, completePageStyles, ThankingForm } from '../../parts/order/order_complete_parts';
+import { completePageStyles, ThankingForm } from '../../parts/order/order_complete_parts';
 
 export const COMPLETE_FAILED_TEXT = '決済処理を完了できませんでした。商品一覧画面に戻ります。';
 
@@ -24,12 +24,7 @@ function OrderCompleteState({ isOrderCompleted }: { isOrderCompleted: boolean })
     void Utility.showErrorDialog(context, {
       titleText: COMPLETE_FAILED_TEXT,
       noButtonText: '戻る',
-      noFunc: async () => {
-        selectedSpaceProvider.setState(NOT_SELECTED, true);
-        selectedTimeProvider.setState(NOT_SELECTED, true);
-        clearOrderInfo();
-        await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
-      },
+      noFunc: () => leaveForOrderTop(context),
     });
   });
 

@@ -133,3 +133,18 @@ it('the placeholder chosen again is no choice, and the message is cut at 100', a
   fireEvent.changeText(screen.getByLabelText('ご連絡事項'), 'あ'.repeat(120));
   expect(screen.getByLabelText('ご連絡事項').props.value).toHaveLength(100);
 });
+
+it('"注文確定" pressed again while the final check is open opens no second one', async () => {
+  cafeteria = [{ need_receive_place: 0, receive_place: [], need_receive_time: 0, receive_time: [], need_order_notice: 0 }];
+  show();
+  await settle();
+  fireEvent.press(screen.getByLabelText('注文確定'));
+  fireEvent.press(screen.getByLabelText('注文確定'));
+  const open = () => screen.queryAllByTestId('final-check', { includeHiddenElements: true }).length;
+  expect(open()).toBe(1);
+  fireEvent.press(screen.getByLabelText('戻る'));
+  await settle();
+  expect(open()).toBe(0);
+  fireEvent.press(screen.getByLabelText('注文確定'));
+  expect(open()).toBe(1);
+});

@@ -81,6 +81,7 @@ export function OrderConfirmPage() {
   const [message, setMessage] = React.useState('');
   // The page's own entries; changed in place, as the order-information map is this very object later.
   const [map] = React.useState<OrderInfo>(() => ({ selectedSpace: '', selectedDate: '', displayDate: '', selectedTime: '', message: '' }));
+  const finalCheckOpen = React.useRef(false);
 
   useOnceAfterFirstFrame(() => {
     void (async () => {
@@ -172,20 +173,27 @@ export function OrderConfirmPage() {
   };
 
   const onOrder = () => {
+    // One final check at a time: a second one would be left over once the first has ordered.
+    if (finalCheckOpen.current) return;
+    finalCheckOpen.current = true;
     orderInfoProvider.setState(map, true);
     const input = { map, hoursTypeCode, needReceivePlace: info.needReceivePlace, needReceiveTime: info.needReceiveTime };
-    void dialogHost.open<void>(
-      (close) => (
-        <FinalCheckDialog
-          displayDate={displayDate}
-          totalCount={totalCount}
-          totalPrice={totalPrice}
-          onBack={() => close()}
-          onConfirm={() => void confirmCashOrder(context, input, () => close())}
-        />
-      ),
-      { dismissOnOutsideTap: false, dismissOnBack: false, dismissResult: undefined },
-    );
+    void dialogHost
+      .open<void>(
+        (close) => (
+          <FinalCheckDialog
+            displayDate={displayDate}
+            totalCount={totalCount}
+            totalPrice={totalPrice}
+            onBack={() => close()}
+            onConfirm={() => void confirmCashOrder(context, input, () => close())}
+          />
+        ),
+        { dismissOnOutsideTap: false, dismissOnBack: false, dismissResult: undefined },
+      )
+      .finally(() => {
+        finalCheckOpen.current = false;
+      });
   };
 
   const listWidth = width * 0.8;

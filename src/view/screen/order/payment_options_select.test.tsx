@@ -8,13 +8,15 @@ import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { Log } from '../../../utility/logger';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
+import { pendingOrders } from '../../../helper/pending_orders';
+import { orderFlags } from '../../../singleton/order_flags';
 import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../../view_model/cash_order';
-import { resetOnlineOrderForTests, SETTLE_FAILED_TEXT } from '../../../view_model/online_order';
+import { ONLINE_ORDER_MAY_BE_LOST_TEXT, resetOnlineOrderForTests, SETTLE_FAILED_TEXT } from '../../../view_model/online_order';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
-import { htmlPage, ok, scriptedBackend, type Reply } from '../../../../test/support/scripted_backend';
+import { htmlPage, lost, ok, scriptedBackend, type Reply } from '../../../../test/support/scripted_backend';
 import { PaymentOptionsSelect } from './payment_options_select';
 
 const API = 'https://api.test';
@@ -62,6 +64,7 @@ beforeEach(() => {
   closed = 0;
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
   orderProvider.setState(new OrderState().copyWith({ inCartOrderList: LINES, isChoiceOrder: true }), true);
+  orderFlags.selectedBusinessEndTime = '2024/05/01 20:00';
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(async (item, opts) => {
     pushed.push({ item, props: opts?.nextPage?.props, cartLines: orderProvider.getState().inCartOrderList.length });
@@ -157,6 +160,25 @@ describe('submitting', () => {
     expect(pushed).toEqual([{ item: TransitionPageItem.PayoutWebViewPage, props: { paymentHtml: HTML, targetOrderId: 1234 }, cartLines: 2 }]);
     expect(orderProvider.getState().inCartOrderList).toEqual([]);
     expect(orderInfoProvider.getState()).toMatchObject({ hourName: '夕食', isMobilePayment: true, paymentName: 'paypay' });
+    // Kept before the payment page asks for anything: placed, not paid yet.
+    expect(await pendingOrders.list()).toEqual([{ orderId: 1234, userId: 'u', online: true, paid: false, receiveLimit: '2024-05-01 20:00', targetDate: '2024-05-01' }]);
+  });
+
+  it('no answer to "/order": the cart stays, the member is told, and the next tap sends the very same body', async () => {
+    answer('/order', lost, ok({ order_id: 1234, settlement_status: 0 }));
+    await choosePaypay();
+    fireEvent.press(submit());
+    await settle();
+    expect(screen.getByText(ONLINE_ORDER_MAY_BE_LOST_TEXT)).toBeTruthy();
+    expect(orderProvider.getState().inCartOrderList).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('閉じる'));
+    await settle();
+    fireEvent.press(submit());
+    await settle();
+    const bodies = posted.filter((p) => p.path === '/order').map((p) => p.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    expect(pushed.map((p) => p.item)).toEqual([TransitionPageItem.PayoutWebViewPage]);
   });
 
   it('a double tap places one order; the buttons are disabled meanwhile', async () => {

@@ -5,6 +5,7 @@ import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { fakePlatform, fakePreferences } from '../../../platform/fakes';
+import { clockState } from '../../../platform/fakes/simple';
 import type { PaymentWebViewProps } from '../../../platform/payment_web_view';
 import { Settings } from '../../../settings';
 import { Log } from '../../../utility/logger';
@@ -12,7 +13,10 @@ import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
-import { ok, scriptedBackend, serverOrder } from '../../../../test/support/scripted_backend';
+import { lost, ok, scriptedBackend, serverOrder } from '../../../../test/support/scripted_backend';
+import { pendingOrders } from '../../../helper/pending_orders';
+import { detachedContext } from '../../../helper/ui_context';
+import { finishPendingOrders, PAID_TICKETS_LATER_TEXT, PAID_TICKETS_NOT_ISSUED_TEXT } from '../../../view_model/pending_order_reads';
 import { LOAD_ERROR_TEXT, NO_SELECTION_SCRIPT, PayoutWebViewPage } from './payout_web_view_page';
 
 // The web view is the platform's; here it only hands its callbacks to the test.
@@ -46,8 +50,12 @@ const settle = async (n = 20) => {
 const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
 const completions = () => pushed.filter((p) => p.item === TransitionPageItem.orderComplete).map((p) => p.props);
 
-beforeEach(() => {
+const PLACED = { orderId: 1234, userId: 'u', online: true, paid: false, receiveLimit: '2024-05-01 13:30', targetDate: '2024-05-01' };
+const pendingIds = async () => (await pendingOrders.list()).map((e) => [e.orderId, e.paid]);
+
+beforeEach(async () => {
   logged = [];
+  clockState.now = new Date(2024, 4, 1, 12, 0);
   Log.setSink((line) => void logged.push(line));
   resetRequestState();
   view = null;
@@ -68,6 +76,8 @@ beforeEach(() => {
   jest.spyOn(ScreenTransitionHelper.prototype, 'popPage').mockImplementation(async () => {
     pops++;
   });
+  // As the method page leaves it: the order placed, not paid yet.
+  await pendingOrders.add(PLACED);
   render(
     <>
       <PayoutWebViewPage paymentHtml={HTML} targetOrderId={1234} />
@@ -106,6 +116,7 @@ describe('"/success"', () => {
     expect(stored()).toHaveLength(2);
     expect(completions()).toEqual([{ isOrderCompleted: true }]);
     expect(orderInfoProvider.getState()).toMatchObject({ orderId: '1234', orderNumber: 'B01234' });
+    expect(await pendingIds()).toEqual([]);
   });
 
   test.each<[string, unknown]>([
@@ -131,6 +142,52 @@ describe('"/success"', () => {
     expect(posted).toHaveLength(2);
     expect(stored()).toHaveLength(2);
     expect(completions()).toEqual([{ isOrderCompleted: true }]);
+  });
+});
+
+describe('a paid order whose tickets cannot be written now', () => {
+  test('no answer to the read-back and "いいえ": no failure shown, the member told, a way back, and the tickets at the next read', async () => {
+    answer('/order/histories', lost);
+    await navigate(`${API}/success`);
+    fireEvent.press(screen.getByText('いいえ'));
+    await settle();
+    expect(screen.getByText(PAID_TICKETS_LATER_TEXT)).toBeTruthy();
+    expect(completions()).toEqual([]);
+    expect(await pendingIds()).toEqual([[1234, true]]);
+    fireEvent.press(screen.getByText('戻る'));
+    await settle();
+    expect(popped).toEqual([FooterTabItem.order]);
+    // A later "/success" (the frame shown again) starts nothing more here.
+    await navigate(`${API}/success?again=1`);
+    expect(posted).toHaveLength(1);
+
+    answer('/order/histories', ok({ orders: [ORDER] }));
+    await act(() => finishPendingOrders(detachedContext));
+    expect(stored()).toHaveLength(2);
+    expect(await pendingIds()).toEqual([]);
+  });
+
+  test('tickets not issued yet ("ticket_number" null): not a failed payment; kept, and the member told they will appear', async () => {
+    answer('/order/histories', ok({ orders: [{ ...ORDER, tickets: [{ ticket_number: null }, { ticket_number: null }] }] }));
+    await navigate(`${API}/success`);
+    expect(completions()).toEqual([]);
+    expect(screen.getByText(PAID_TICKETS_NOT_ISSUED_TEXT)).toBeTruthy();
+    expect(stored()).toEqual([]);
+    expect(await pendingIds()).toEqual([[1234, true]]);
+  });
+
+  test.each<[string, unknown]>([
+    ['"serve_status" 9', { orders: [{ ...ORDER, serve_status: 9 }] }],
+    ['no order', { orders: [] }],
+  ])('%s: the order is forgotten', async (_l, payload) => {
+    answer('/order/histories', ok(payload));
+    await navigate(`${API}/success`);
+    expect(await pendingIds()).toEqual([]);
+  });
+
+  test('"/cancel": the unpaid order is forgotten', async () => {
+    await navigate(`${API}/cancel`);
+    expect(await pendingIds()).toEqual([]);
   });
 });
 

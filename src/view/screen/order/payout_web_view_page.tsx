@@ -7,26 +7,23 @@ import { Colors } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { ApiHelper, type ApiResultParam } from '../../../helper/api_helper';
+import type { ApiResultParam } from '../../../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../../../helper/local_order_data_model_helper';
 import { addressForLog, paymentDocumentAddress, paymentEnd, paymentNavigation } from '../../../helper/payment_addresses';
+import { pendingOrders } from '../../../helper/pending_orders';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
-import { ApiBodyOrderHistoriesOrderId } from '../../../model/api/api_body_order_histories_order_id';
-import { deviceInfo } from '../../../platform/device_info';
 import { PaymentWebView } from '../../../platform/payment_web_view';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { Settings } from '../../../settings';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
-import { createMealTicketData, responsePayload } from '../../../view_model/create_meal_ticket_data';
+import { createMealTicketData, responsePayload, ticketsNotIssued } from '../../../view_model/create_meal_ticket_data';
 import { orderInfoProvider, type OrderInfo } from '../../../view_model/order_info_provider';
+import { PAID_TICKETS_LATER_TEXT, PAID_TICKETS_NOT_ISSUED_TEXT, postOrderReadBack, showTicketsLater } from '../../../view_model/pending_order_reads';
 
 export const LOAD_ERROR_TEXT = '通信に失敗しました、注文トップに戻ります。';
 /** No long-press menu and no text selection on the payment page. */
 export const NO_SELECTION_SCRIPT = "document.body.style.webkitTouchCallout='none';document.body.style.webkitUserSelect='none';";
-
-const HISTORIES_PATH = '/app-api/v1/order/histories';
 
 export type PayoutWebViewPageProps = { paymentHtml: string; targetOrderId: number };
 
@@ -45,11 +42,13 @@ export function isOrderCompleted(result: ApiResultParam | null): boolean {
 
 /**
  * The page's watch. One end address per page: once the payment has ended (or been handed out, or
- * failed to load), nothing the web view does starts anything more.
+ * failed to load), nothing the web view does starts anything more. A paid order whose tickets
+ * cannot be written now stays waiting for them (it is read back later), and the member is told.
  */
 export class PayoutWebViewPageState {
   private lastAddress = '';
   private ended = false;
+  private reading = false;
   private handingOut = false;
   readonly firstDocument: string;
   readonly store = new LocalOrderDataModelHelper();
@@ -126,28 +125,52 @@ export class PayoutWebViewPageState {
 
   /** Ends the payment when `url` is one of the backend's end addresses; resolves after the reaction. */
   async getOrderHistory(url: string, orderInfo: OrderInfo, store: LocalOrderDataModelHelper, helper: ScreenTransitionHelper): Promise<void> {
-    if (this.ended) return;
+    if (this.ended || this.reading) return;
     const end = paymentEnd(url);
     if (end === null) return;
-    this.ended = true;
+    const id = this.targetOrderId;
     if (end === 'failed') {
+      this.ended = true;
+      await pendingOrders.remove(id);
       void helper.doTransition(TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: false }) });
       return;
     }
-    const api = new ApiHelper();
-    const body = ApiHelper.apiJsonEncode(
-      new ApiBodyOrderHistoriesOrderId({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), orderId: this.targetOrderId }),
-    );
-    await api.work(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, this.context, await api.defaultHeader(), async (r) => {
-      let completed = isOrderCompleted(r);
-      if (completed) {
-        // An answer the writer cannot read leaves no tickets: it is not shown as a finished order.
-        completed = await this.createMealTicketData(r, orderInfo, store);
-        if (!completed) Log.d('#### payment read-back: no order to write', this.targetOrderId);
-        orderInfoProvider.setState(orderInfo, true);
+    this.reading = true;
+    const claimed = pendingOrders.claim(id);
+    try {
+      // Paid: from here on the order gets its tickets, whatever becomes of this page.
+      await pendingOrders.markPaid(id);
+      const answered = await postOrderReadBack(this.context, id, async (r) => {
+        this.ended = true;
+        await this.onReadBack(r, orderInfo, store, helper);
+      });
+      if (!answered) {
+        this.ended = true;
+        await showTicketsLater(this.context, PAID_TICKETS_LATER_TEXT);
       }
-      void helper.doTransition(TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: completed }) });
-    });
+    } finally {
+      this.reading = false;
+      if (claimed) pendingOrders.release(id);
+    }
+  }
+
+  private async onReadBack(r: ApiResultParam, orderInfo: OrderInfo, store: LocalOrderDataModelHelper, helper: ScreenTransitionHelper): Promise<void> {
+    const id = this.targetOrderId;
+    if (!isOrderCompleted(r)) {
+      await pendingOrders.remove(id);
+      void helper.doTransition(TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: false }) });
+      return;
+    }
+    if (ticketsNotIssued(responsePayload(r))) {
+      void showTicketsLater(this.context, PAID_TICKETS_NOT_ISSUED_TEXT);
+      return;
+    }
+    // An answer the writer cannot read leaves no tickets: it is not shown as a finished order.
+    const completed = await this.createMealTicketData(r, orderInfo, store);
+    if (completed) await pendingOrders.remove(id);
+    else Log.d('#### payment read-back: no order to write', id);
+    orderInfoProvider.setState(orderInfo, true);
+    void helper.doTransition(TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: completed }) });
   }
 }
 

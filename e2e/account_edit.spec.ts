@@ -57,6 +57,10 @@ test('profile: the nickname changes and reads back; the member id is fetched and
   await expect(page.getByText('事業者コード', { exact: true })).toBeVisible();
   await expect(page.getByTestId('account-user-id')).toHaveValue('member02');
   await expect(page.getByTestId('account-nickname-counter')).toBeVisible();
+  // The nickname as the backend keeps it opens without a complaint, ready to save.
+  await expect(nickname).toHaveValue('佐藤　花子');
+  await expect(page.getByText('使用出来ない文字が含まれています')).toHaveCount(0);
+  await expect(page.getByTestId('account-edit-submit')).toBeEnabled();
   const [fetch] = await posted('/account/optionalMemberId');
   const code = (fetch.json as { jigyosho_code: string }).jigyosho_code;
   expect(fetch.rawBody).toBe(`{"jigyosho_code":"${code}","app_ver":"${await appVer()}","type":0}`);

@@ -16,7 +16,7 @@ const ACCOUNT_EDIT_SAMPLE = Object.freeze({
   /** member02 (no mobile ordering) has a registered address and a member id. */
   withAddress: Object.freeze({ userId: 'member02', email: 'member02@velmora.example', optionalMemberId: 'VM-0002' }),
   /** Mobile ordering, gender 3, neither address nor member id. */
-  plain: Object.freeze({ userId: 'member05', password: 'password05', jigyoshoCode: '1001', userName: '伊藤 三郎', gender: 3, birthYear: 1995, birthMonth: 6 }),
+  plain: Object.freeze({ userId: 'member05', password: 'password05', jigyoshoCode: '1001', userName: '伊藤　三郎', gender: 3, birthYear: 1995, birthMonth: 6 }),
 });
 
 function createState(fresh) {

@@ -10,8 +10,16 @@ const UNAUTHORIZED = () => reply(401, { result: 401, message: 'Unauthorized' });
 const isInt = (value, min, max) => Number.isInteger(value) && value >= min && value <= max;
 const isText = (value) => typeof value === 'string';
 
+// The backend keeps Japan time, whatever the machine's zone.
+const inJapan = () => new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString();
+
 function todayJst() {
-  return new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString().slice(0, 10);
+  return inJapan().slice(0, 10);
 }
 
-module.exports = { ok, reply, fieldErrors, UNAUTHORIZED, isInt, isText, todayJst };
+/** Now as the backend writes a date and time: "yyyy/MM/dd HH:mm", Japan time. */
+function nowJst() {
+  return inJapan().slice(0, 16).replace('T', ' ').replaceAll('-', '/');
+}
+
+module.exports = { ok, reply, fieldErrors, UNAUTHORIZED, isInt, isText, todayJst, nowJst };

@@ -38,7 +38,7 @@ function addContactSamples(state) {
     state.members.set(userId, {
       userId,
       passwordDigest: digest(userId + CONTACT_PASSWORD_SUFFIX),
-      userName: `見本 ${userId}`,
+      userName: `見本${userId.slice(-2)}`,
       jigyoshoCode: code,
       gender: 1,
       birthYear: 1992,

@@ -67,6 +67,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error.message);
+  console.error(error.code === 'EADDRINUSE' ? `port ${error.port} on 127.0.0.1 is in use: stop what runs there, or choose another (--api-port, --web-port)` : error.message);
   process.exit(1);
 });

@@ -84,12 +84,12 @@ function sampleHistories(today) {
   });
 }
 
+/** Every order the backend keeps: the history's, today's sample ones and those placed here. */
 function allOrders(state) {
   const ticketOrders = state.tickets && Array.isArray(state.tickets.orders) ? state.tickets.orders : [];
-  const placed = Array.isArray(state.orders) ? state.orders : [];
   const own = state.histories ? state.histories.orders : [];
   const ordered = state.orderPlacing ? state.orderPlacing.orders : [];
-  return [...own, ...ticketOrders, ...placed, ...ordered];
+  return [...own, ...ticketOrders, ...ordered];
 }
 
 const DAY = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/;
@@ -178,5 +178,6 @@ module.exports = {
   createState: () => ({ orders: sampleHistories(todayJst()), log: [] }),
   control: { '/__control/histories': (state) => state.histories.log },
   sampleHistories,
+  allOrders,
   refusesUse,
 };

@@ -5,7 +5,7 @@
 
 const fs = require('fs');
 const path = require('path');
-const { ok, reply, fieldErrors, isText, isInt } = require('./api_common');
+const { ok, reply, fieldErrors, isText, isInt, nowJst } = require('./api_common');
 const { orderMenus } = require('./order_area');
 
 const NO_ONLINE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0, recently_used_method: null };
@@ -74,7 +74,7 @@ function placeOrder(ctx) {
     jigyosho_code: b.jigyosho_code,
     order_id: id,
     order_number: `B${String(id).padStart(5, '0')}`,
-    order_datetime: new Date().toISOString().slice(0, 16).replace('T', ' ').replaceAll('-', '/'),
+    order_datetime: nowJst(),
     serve_date: day,
     serve_status: 0,
     hours_type_code: period ? period.hours_type_code : '02',
@@ -85,7 +85,8 @@ function placeOrder(ctx) {
     order_notice: b.order_notice,
     cancel_active: 1,
     cancel_limit: `${day} 10:30:00`,
-    business_limit: `${day} 13:30`,
+    // The end of its period's serving time: the tickets' receive limit on some roads.
+    business_limit: period ? period.business_times[period.business_times.length - 1].to : `${day} 13:30`,
     order_details: lines.map((l) => ({ menu_type_id: l.menuTypeId, menu_type_name: s.names[l.menuTypeId] ?? `メニュー${l.menuTypeId}`, unit_price: l.unitPrice, number: l.number, price: l.unitPrice * l.number })),
     tickets,
   });

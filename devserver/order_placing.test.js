@@ -3,7 +3,7 @@
  */
 'use strict';
 
-const { describe, expect, test } = require('@jest/globals');
+const { describe, expect, jest, test } = require('@jest/globals');
 const area = require('./order_placing');
 // Reading an order back is the history area's, over the placed orders too.
 const historyArea = require('./order_history_area');
@@ -34,6 +34,21 @@ describe('placing and reading back', () => {
     expect(order).toMatchObject({ serve_date: '2024/05/01', order_number: 'B01234', cancel_limit: '2024/05/01 10:30:00' });
     expect(order.data_id).toBeUndefined();
     expect(histories(state, 1234, 'member02').body.response.orders).toEqual([]);
+  });
+
+  // The backend writes its times in Japan time: 15:30 UTC is already the next day there.
+  test.each([
+    [101, '2024/05/01 13:30'],
+    [201, '2024/05/01 19:30'],
+  ])('menu kind %s: ordered at Japan time, served until its period ends (%s)', (menuTypeId, businessLimit) => {
+    jest.useFakeTimers({ now: new Date('2024-04-30T15:30:00Z') });
+    try {
+      const state = { orderPlacing: area.createState() };
+      place(state, { order_details: details([[menuTypeId, 1, 600]]) });
+      expect(histories(state, 1234).body.response.orders[0]).toMatchObject({ order_datetime: '2024/05/01 00:30', business_limit: businessLimit });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a "data_id" sent again is the order it placed: stock not taken twice; another member\'s is an order of its own', () => {

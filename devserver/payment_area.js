@@ -2,8 +2,9 @@
 
 // Online payment: the payment page of a placed order (with every kind of link the app's web view
 // must tell apart), the end pages it leads to, and a stand-in PayPay cashier on this backend whose
-// link returns to the app's start address. A switch makes the read-back of an order by id answer
-// "serve_status" 9 or no orders, as after a payment that did not go through.
+// link returns to the app's start address. The success page and the cashier pay the order; the
+// cancel and error pages leave it unpaid with "serve_status" 9, the settlement error. A switch makes
+// the read-back of an order by id answer "serve_status" 9 or no orders whatever happened.
 
 const { ok, reply, isInt } = require('./api_common');
 const historyArea = require('./order_history_area');
@@ -36,8 +37,8 @@ function settlePage(baseUrl, orderId) {
   const host = new URL(baseUrl).hostname;
   const links = [
     ['pay-success', `${baseUrl}/success?order_id=${orderId}`, 'お支払いを完了する'],
-    ['pay-error', `${baseUrl}/error`, 'エラーで終える'],
-    ['pay-cancel', `${baseUrl}/cancel`, 'お支払いをやめる'],
+    ['pay-error', `${baseUrl}/error?order_id=${orderId}`, 'エラーで終える'],
+    ['pay-cancel', `${baseUrl}/cancel?order_id=${orderId}`, 'お支払いをやめる'],
     ['pay-cashier', `${baseUrl}/app/cashier?order_id=${orderId}`, 'PayPayで支払う'],
     ['pay-wallet', `paypay://pay?order_id=${orderId}`, 'PayPayアプリを開く'],
     ['pay-unknown-scheme', 'unknownpay://x', 'ほかの決済アプリを開く'],
@@ -60,7 +61,7 @@ function settle(ctx) {
   const order = isInt(id, 1, Number.MAX_SAFE_INTEGER) ? ctx.state.orderPlacing.orders.find((o) => o.order_id === id && o.user_id === ctx.member.userId) : undefined;
   if (!order) return reply(400, { result: 400, message: 'unknown order' });
   const s = ctx.state.payment;
-  if (!s.paid.includes(id)) s.paid.push(id);
+  if (!s.settled.includes(id)) s.settled.push(id);
   s.returnTo[id] = startAddress(ctx.headers.origin, ctx.appUrl);
   return { status: 200, html: settlePage(ctx.baseUrl, id) };
 }
@@ -73,12 +74,27 @@ function histories(ctx) {
   return ok({ orders: mode === 'no_orders' ? [] : answer.body.response.orders.map((o) => ({ ...o, serve_status: 9 })) });
 }
 
-function cashierPage(state, query) {
+/** The placed order named by the page's "order_id", if any. */
+function orderOf(state, query) {
   const text = query ? query.get('order_id') : null;
   const id = text !== null && /^\d{1,15}$/.test(text) ? Number(text) : null;
-  const order = id === null ? undefined : state.orderPlacing.orders.find((o) => o.order_id === id);
+  return id === null ? undefined : state.orderPlacing.orders.find((o) => o.order_id === id);
+}
+
+/** How the payment of a settled order ended; one that is already paid stays paid. */
+function endPayment(state, order, paid) {
+  const s = state.payment;
+  if (!order || !s.settled.includes(order.order_id) || s.paid.includes(order.order_id)) return;
+  if (paid) s.paid.push(order.order_id);
+  else order.serve_status = 9;
+}
+
+function cashierPage(state, query) {
+  const order = orderOf(state, query);
+  const id = order ? order.order_id : null;
   const back = order ? state.payment.returnTo[id] : undefined;
   if (!order || !back) return { status: 404, html: page('PayPay', '<h1>お支払い情報が見つかりません</h1>') };
+  endPayment(state, order, true);
   const href = `${back}?order_id=${id}&user_id=${encodeURIComponent(order.user_id)}`;
   return {
     status: 200,
@@ -106,9 +122,12 @@ module.exports = {
     // Registered after the history area's, whose answer it wraps.
     '/order/histories': { auth: 'bearer', handle: histories },
   },
-  createState: () => ({ paid: [], returnTo: {}, readBack: 'normal' }),
+  createState: () => ({ settled: [], paid: [], returnTo: {}, readBack: 'normal' }),
   pages(pathname, { state, query }) {
-    if (Object.hasOwn(END_PAGES, pathname)) return { status: 200, html: END_PAGES[pathname] };
+    if (Object.hasOwn(END_PAGES, pathname)) {
+      endPayment(state, orderOf(state, query), pathname === '/success');
+      return { status: 200, html: END_PAGES[pathname] };
+    }
     if (pathname === '/app/cashier') return cashierPage(state, query);
     return null;
   },

@@ -46,8 +46,8 @@ describe('the payment page', () => {
     const host = new URL(base).hostname;
     expect(hrefs(res.text)).toEqual({
       'pay-success': `${base}/success?order_id=${id}`,
-      'pay-error': `${base}/error`,
-      'pay-cancel': `${base}/cancel`,
+      'pay-error': `${base}/error?order_id=${id}`,
+      'pay-cancel': `${base}/cancel?order_id=${id}`,
       'pay-cashier': `${base}/app/cashier?order_id=${id}`,
       'pay-wallet': `paypay://pay?order_id=${id}`,
       'pay-unknown-scheme': 'unknownpay://x',
@@ -57,8 +57,8 @@ describe('the payment page', () => {
     });
     const img = /<img id="broken-image" src="([^"]+)"/.exec(res.text)[1];
     expect((await request(img)).status).toBe(404);
-    expect((await control('')).json).toMatchObject({ paid: [id] });
-    // Paid, but not served yet.
+    expect((await control('')).json).toMatchObject({ settled: [id], paid: [] });
+    // Waiting for its payment, not served yet.
     expect((await readBack(id))[0].serve_status).toBe(0);
   });
 
@@ -84,6 +84,32 @@ describe('the payment page', () => {
     expect(hrefs(cashier.text)).toEqual({ 'cashier-return': `${APP}/?order_id=${id}&user_id=member01` });
     expect((await request(`${backend.apiUrl}/app/cashier?order_id=${id}x`)).status).toBe(404);
   });
+});
+
+// How the payment ended is what the order reads back as: a cancelled or failed one is a settlement
+// error, in neither history list, never a paid order.
+test.each([
+  ['the success page', 0, '/success', [1234]],
+  ['the PayPay cashier', 0, '/app/cashier', [1234]],
+  ['the cancel page', 9, '/cancel', []],
+  ['the error page', 9, '/error', []],
+])('after %s the order reads back with status %i', async (_l, status, path, paid) => {
+  const id = await placeOrder();
+  await settle(id);
+  expect((await request(`${backend.apiUrl}${path}?order_id=${id}`)).status).toBe(200);
+  expect((await control('')).json.paid).toEqual(paid);
+  expect((await readBack(id))[0].serve_status).toBe(status);
+});
+
+test('a paid order stays paid when the cancel page is opened afterwards; an order never settled is left alone', async () => {
+  const paid = await placeOrder(201, 'dev-a');
+  await settle(paid);
+  await request(`${backend.apiUrl}/success?order_id=${paid}`);
+  await request(`${backend.apiUrl}/cancel?order_id=${paid}`);
+  const unsettled = await placeOrder(201, 'dev-b');
+  await request(`${backend.apiUrl}/cancel?order_id=${unsettled}`);
+  expect([(await readBack(paid))[0].serve_status, (await readBack(unsettled))[0].serve_status]).toEqual([0, 0]);
+  expect((await control('')).json.paid).toEqual([paid]);
 });
 
 test.each([

@@ -108,6 +108,7 @@ function sampleSites() {
   };
 }
 
+/** Nicknames keep to the profile page's character rule: an ideographic space, never an ASCII one. */
 function sampleMember(sample, jigyoshoCode, userName, gender) {
   return {
     userId: sample.userId,
@@ -125,10 +126,10 @@ function createSampleState() {
   const { members: m, officeCodes: o } = SAMPLE;
   const members = new Map(
     [
-      sampleMember(m.ordering, o.ordering, '山田 太郎', 1),
-      sampleMember(m.noOrdering, o.noOrdering, '佐藤 花子', 2),
-      sampleMember(m.twoFactor, o.twoFactor, '鈴木 一郎', 1),
-      sampleMember(m.serviceEnded, o.serviceEnded, '高橋 次郎', 4),
+      sampleMember(m.ordering, o.ordering, '山田　太郎', 1),
+      sampleMember(m.noOrdering, o.noOrdering, '佐藤　花子', 2),
+      sampleMember(m.twoFactor, o.twoFactor, '鈴木　一郎', 1),
+      sampleMember(m.serviceEnded, o.serviceEnded, '高橋　次郎', 4),
     ].map((member) => [member.userId, member]),
   );
   return {

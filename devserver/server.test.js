@@ -576,17 +576,32 @@ describe('session endpoints', () => {
     ]);
   });
 
-  test('an order is served once every one of its tickets has been reported, by its own member only', async () => {
-    const order = server.state.tickets.orders.find((o) => o.order_id === 9101);
+  // The unused list is read from the answer: an order every ticket of which was used is served.
+  test.each([
+    ['a sample order of today', async () => 9101],
+    ['an order of the history', async () => 8001],
+    [
+      'an order placed here',
+      async () => {
+        const details = JSON.stringify([{ menu_type_id: '101', number: '2', unit_price: '580' }]);
+        const body = { jigyosho_code: '1001', app_ver: '1.0.0', data_id: 'd-1', target_date: '2030-02-03', payment_method: 'cash', order_details: details, receive_place: '', receive_time: '', order_notice: '' };
+        return (await post('/order', body, auth)).json.response.order_id;
+      },
+    ],
+  ])('%s is served once every one of its tickets has been reported', async (_l, orderId) => {
+    const id = await orderId();
+    const readBack = async () => (await post('/order/histories', { jigyosho_code: '1001', app_ver: '1.0.0', order_id: id }, auth)).json.response.orders[0];
+    const { tickets } = await readBack();
+    const use = (t) => post('/order/ticket/use', { jigyosho_code: '1001', app_ver: '1.0.0', order_id: String(id), ticket_number: t.ticket_number }, auth);
+    for (const t of tickets.slice(0, -1)) await use(t);
+    expect((await readBack()).serve_status).toBe(0);
+    await use(tickets[tickets.length - 1]);
+    expect((await readBack()).serve_status).toBe(1);
+  });
+
+  test("another member's report serves nothing", async () => {
     const other = server.state.tickets.orders.find((o) => o.order_id === 9105);
-    const use = (o, ticket) => post('/order/ticket/use', { jigyosho_code: '1001', app_ver: '1.0.0', order_id: String(o.order_id), ticket_number: ticket.ticket_number }, auth);
-    expect(order.tickets).toHaveLength(3);
-    await use(order, order.tickets[0]);
-    await use(order, order.tickets[1]);
-    expect(order.serve_status).toBe(0);
-    await use(order, order.tickets[2]);
-    expect(order.serve_status).toBe(1);
-    await use(other, other.tickets[0]);
+    await post('/order/ticket/use', { jigyosho_code: '1001', app_ver: '1.0.0', order_id: '9105', ticket_number: other.tickets[0].ticket_number }, auth);
     expect(other.serve_status).toBe(0);
   });
 

@@ -5,7 +5,7 @@
 
 const { SAMPLE } = require('./sample_data');
 const { ok, reply, fieldErrors, isText, todayJst } = require('./api_common');
-const { refusesUse } = require('./order_history_area');
+const { allOrders, refusesUse } = require('./order_history_area');
 
 function addDays(day, n) {
   const d = new Date(`${day}T00:00:00Z`);
@@ -59,12 +59,6 @@ function ordersForDay(day) {
     order(9104, { ...member, day, paymentMethod: 'cash', lines: [LUNCH[1]], businessLimit: '00:00' }),
     order(9105, { userId: SAMPLE.members.noOrdering.userId, jigyoshoCode: SAMPLE.officeCodes.noOrdering, day, paymentMethod: 'cash', lines: [LUNCH[0]], businessLimit: '23:59' }),
   ];
-}
-
-function allOrders(state) {
-  // Orders placed through the ordering endpoints, when present, take part too.
-  const placed = Array.isArray(state.orders) ? state.orders : [];
-  return [...state.tickets.orders, ...placed];
 }
 
 function ticketUse(ctx) {

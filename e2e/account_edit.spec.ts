@@ -57,6 +57,10 @@ test('profile: the nickname changes and reads back; the member id is fetched and
   await expect(page.getByText('事業者コード', { exact: true })).toBeVisible();
   await expect(page.getByTestId('account-user-id')).toHaveValue('member02');
   await expect(page.getByTestId('account-nickname-counter')).toBeVisible();
+  // The nickname as the backend keeps it opens without a complaint, ready to save.
+  await expect(nickname).toHaveValue('佐藤　花子');
+  await expect(page.getByText('使用出来ない文字が含まれています')).toHaveCount(0);
+  await expect(page.getByTestId('account-edit-submit')).toBeEnabled();
   const [fetch] = await posted('/account/optionalMemberId');
   const code = (fetch.json as { jigyosho_code: string }).jigyosho_code;
   expect(fetch.rawBody).toBe(`{"jigyosho_code":"${code}","app_ver":"${await appVer()}","type":0}`);
@@ -144,9 +148,13 @@ test('e-mail address: sent, confirmed by the mailed link, shown after signing in
   await page.getByTestId('mail-confirmation').fill('NEW02@ex.co.jp');
   await expect(page.getByText('メールアドレスと確認用メールアドレスが異なっています。ご確認ください。')).toBeVisible();
   await page.getByTestId('mail-confirmation').fill('new02@ex.co.jp');
+  // Each box tells a screen reader its state.
+  await expect(page.getByRole('checkbox', { name: '利用規約に同意します。' })).not.toBeChecked();
   await page.getByTestId('mail-agree-terms').click();
+  await expect(page.getByRole('checkbox', { name: '利用規約に同意します。' })).toBeChecked();
   await expect(page.getByTestId('mail-send')).toBeDisabled();
   await page.getByTestId('mail-agree-policy').click();
+  await expect(page.getByRole('checkbox', { name: 'プライバシーポリシーに同意します。' })).toBeChecked();
   await expect(page.getByTestId('mail-send')).toBeEnabled();
   await screenshot(page, 'account_mail');
   await page.getByTestId('mail-send').click();
@@ -189,15 +197,24 @@ test('e-mail address from the order tab: its "キャンセル" returns to the ta
   expect(consoleErrors).toEqual([]);
 });
 
-test('withdrawal: back on the welcome screen, and the old sign-in is refused', async ({ page, consoleErrors }) => {
+test('withdrawal: the done page, then the welcome screen, and the old sign-in is refused', async ({ page, consoleErrors }) => {
   await signInToAccountTab(page, 'member01', 'password01');
   await hook(page, 'pushPage', 'accountEditDelete');
   await expect(page.getByText('本当に退会しますか？')).toBeVisible();
   expect(await colourAt(page, 195, 400)).toBe('rgb(246, 245, 244)');
   await screenshot(page, 'account_delete');
   await page.getByTestId('account-delete-submit').click();
-  await expectWelcome(page);
+  // Signed out already, the done page stands over the welcome screen; the back key does not leave it.
+  const done = page.getByTestId('account-delete-complete');
+  await expect(done.getByText('会員の退会が完了しました。')).toBeVisible();
+  await expect(page.getByTestId('main-footer')).toHaveCount(0);
   expect(await posted('/account/delete')).toHaveLength(1);
+  await screenshot(page, 'account_delete_complete');
+  await hook(page, 'systemBack');
+  await expect(done.getByText('会員の退会が完了しました。')).toBeVisible();
+  await done.getByRole('button', { name: 'ログイン画面TOPへ' }).click();
+  await expect(done).toHaveCount(0);
+  await expectWelcome(page);
 
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByTestId('login-id').last().fill('member01');
@@ -210,12 +227,6 @@ test('withdrawal: back on the welcome screen, and the old sign-in is refused', a
 
 test('withdrawal answered 500: the error dialog holds until "ログアウトする" signs out', async ({ page }) => {
   await signInToAccountTab(page, 'member01', 'password01');
-  // The done page, seen on its own: a real withdrawal signs out before it could stand.
-  await hook(page, 'pushPage', 'accountEditDeleteComplete');
-  await expect(page.getByText('会員の退会が完了しました。')).toBeVisible();
-  await expect(page.getByText('ログイン画面TOPへ')).toBeVisible();
-  await screenshot(page, 'account_delete_complete');
-
   await backend.override({ path: '/app-api/v1/account/delete', status: 500, body: { message: 'error' } });
   await hook(page, 'pushPage', 'accountEditDelete');
   await page.getByTestId('account-delete-submit').click();

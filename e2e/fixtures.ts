@@ -80,14 +80,14 @@ export function appHook(page: Page, name: string, ...args: unknown[]): Promise<u
 
 const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 
-/** Signs member01 in at the backend, then hands the answer to the app through the test hook. */
-export async function signInMember01(page: Page): Promise<Record<string, unknown>> {
+/** Signs member01 in at the backend, then hands the answer (with `changes` over it) to the app through the test hook. */
+export async function signInMember01(page: Page, changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const res = await fetch(`${API}/app-api/v1/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: BASIC },
     body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
   });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
+  const userInfo = { ...((await res.json()) as { response: Record<string, unknown> }).response, ...changes };
   await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
   await appHook(page, 'signIn', { userInfo, appOrderActive: true });
   await expect(page.getByTestId('main-footer')).toBeVisible();

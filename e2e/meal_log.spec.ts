@@ -160,7 +160,9 @@ test('401 keeps the member signed in; 503 shows the maintenance view in the tab'
   await signIn(page);
   await backend.override({ path: '/app-api/v1/kiroku', status: 401, body: { message: 'unauthorized' }, times: 1 });
   await tab(page, 'きろく').click();
-  await expect(page.getByText('表示できるメニューはありません。')).toBeVisible();
+  // A refused load is no empty record: the failure line, and the member still signed in.
+  await expect(page.getByTestId('tab-mealLog').getByText('読み込めませんでした。通信状況をご確認ください。')).toBeVisible();
+  await expect(page.getByText('表示できるメニューはありません。')).toHaveCount(0);
   await expect(page.getByTestId('main-footer')).toBeVisible();
   expect(((await appHook(page, 'state')) as { isLogin: boolean }).isLogin).toBe(true);
 

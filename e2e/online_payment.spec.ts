@@ -65,6 +65,12 @@ test('"/cancel" ends in the failed completion and back at the menus with an empt
   await expect(page.getByTestId('tab-order').getByTestId('cart-count')).toHaveText('0');
   expect(await posted('/order/histories')).toEqual([]);
   expect(await storedTickets(page)).toEqual([]);
+
+  // Left unpaid, the order is a settlement error: not among the orders still to be received.
+  await expect.poll(async () => (await backend.requests()).some((r) => r.method === 'GET' && r.path === '/cancel')).toBe(true);
+  await page.getByRole('tab', { name: 'チケット', exact: true }).click();
+  await page.getByRole('tab', { name: '未使用一覧' }).click();
+  await expect(page.getByText('未使用の注文はありません')).toBeVisible();
 });
 
 test('PayPay: the cashier leaves the app, its return link brings the member back to "ペイペイ注文完了", once', async ({ page }) => {

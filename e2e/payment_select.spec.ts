@@ -40,6 +40,6 @@ test('the online period: two methods, a choice, "戻る", and the order with its
   const [order] = (await posted('/order')).map((b) => JSON.parse(b) as Record<string, unknown>);
   expect(order).toMatchObject({ target_date: '2024-05-01', payment_method: 'credit', receive_time: '12:30', order_details: '[{"menu_type_id":"201","number":"1","unit_price":"600"}]' });
   const read = await fetch(`${API}/__control/payment`);
-  expect(((await read.json()) as { paid: number[] }).paid).toEqual([1234]);
+  expect(((await read.json()) as { settled: number[] }).settled).toEqual([1234]);
   expect(consoleErrors).toEqual([]);
 });

@@ -132,8 +132,9 @@ test('entering 注文 from another tab asks for the menus once; re-tapping asks 
   await tab(page, '注文').click();
   await expect.poll(async () => (await menusRequests()).length).toBe(1);
   const [request] = await menusRequests();
+  // The default body, then the menu members after ", ".
   expect(request.rawBody).toBe(
-    `{"jigyosho_code":"1001","app_ver":${JSON.stringify(request.json.app_ver)},"target_date":"2025-04-01","hours_type_code":null,"season_code":null,` +
+    `{"jigyosho_code":"1001","app_ver":${JSON.stringify(request.json.app_ver)}, "target_date":"2025-04-01","hours_type_code":null,"season_code":null,` +
       '"need_menu":1,"need_receive_place":1,"need_receive_time":1,"need_order_notice":1,"need_payment_method":1}',
   );
   await expect.poll(async () => ((await hook(page, 'state')) as { menus: number }).menus).toBe(2);

@@ -180,6 +180,26 @@ test.describe('next start', () => {
   });
 });
 
+test('a reload on the code page whose session is refused: one dialog, over the welcome screen drawn in full', async ({ page, consoleErrors }) => {
+  await page.goto(WEB);
+  await signIn(page, 'member03', 'password03');
+  await expect(page.getByText('認証コードの入力', { exact: true })).toBeVisible();
+  // The restored member's last login is refused: the member is signed out and told so.
+  await backend.override({ path: LAST_LOGIN, status: 401, body: { result: 401 } });
+  await page.reload();
+  await expect(page.getByText('認証に失敗しました。再度ログインしてください。')).toBeVisible();
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(1);
+  // Under the dialog, which hides it from the accessibility tree: the logo and both buttons.
+  await expect(page.getByTestId('select-page-blank')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ログイン', exact: true, includeHidden: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: SIGN_UP, includeHidden: true })).toBeVisible();
+  await screenshot(page, 'gate_code_page_reloaded');
+  await page.getByRole('button', { name: '閉じる' }).click();
+  await expect(welcomeButton(page, 'ログイン')).toBeVisible();
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test.describe('home tab', () => {
   test('shows the top page, and the notices once', async ({ page, consoleErrors }) => {
     await page.goto(WEB);

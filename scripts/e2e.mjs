@@ -1,9 +1,11 @@
 // npm run e2e — builds the test web app (with the test hook) and runs Playwright in headless Chromium.
-import { buildWeb, ensureChromium, run } from './lib.mjs';
+import { buildWeb, ensureChromium, ensureE2ePortsFree, run } from './lib.mjs';
 import ports from '../e2e/ports.js';
 import buildEnv from './build_env.js';
 const { standInEnv } = buildEnv;
 const { E2E_API_PORT, E2E_DIST, E2E_GUIDE_PORT } = ports;
+
+await ensureE2ePortsFree();
 
 const chromium = ensureChromium();
 if (!process.env.E2E_SKIP_BUILD) {

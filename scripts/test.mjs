@@ -1,9 +1,11 @@
 // npm test — typecheck, lint, the import-cycle check, Jest, then the end-to-end tests.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { run, writeLicenceList } from './lib.mjs';
+import { ensureE2ePortsFree, run, writeLicenceList } from './lib.mjs';
 import ports from '../e2e/ports.js';
 
 const jestOut = 'test-results/jest.json';
+// The browser tests come last: a port they need that is taken is told now, not minutes later.
+await ensureE2ePortsFree();
 await writeLicenceList();
 await run('node_modules/.bin/tsc', ['--noEmit']);
 await run('node_modules/.bin/eslint', ['.', '--max-warnings', '0']);

@@ -30,19 +30,50 @@ describe('a release build', () => {
   });
 });
 
+const DEV = { EXPO_PUBLIC_BASIC_USER: 'velmora-dev', EXPO_PUBLIC_BASIC_PASSWORD: 'dev-basic-secret' };
+
 describe('a build for the stand-in backend', () => {
-  test.each([
+  const MARKS = [
     ['STAND_IN_BACKEND=1', { STAND_IN_BACKEND: '1' }],
     ['a development server', { NODE_ENV: 'development' }],
-  ])('%s gets the development values where unset, its guide beside the address given', (_label, env) => {
+  ] as const;
+
+  test.each(MARKS)('%s gets the development values where unset, its guide beside the address given', (_label, env) => {
     expect(resolveBuildEnv({ ...env, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18802/' })).toEqual({
       EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18802/',
-      EXPO_PUBLIC_BASIC_USER: 'velmora-dev',
-      EXPO_PUBLIC_BASIC_PASSWORD: 'dev-basic-secret',
+      ...DEV,
       EXPO_PUBLIC_GUIDE_BASE_URL: 'http://127.0.0.1:18802/guide',
       EXPO_PUBLIC_PAYPAY_CASHIER_ORIGIN: 'http://127.0.0.1:18802',
     });
     expect(resolveBuildEnv({ ...env, ...OWN })).toEqual(OWN);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['no address: its default', undefined],
+    ['a port of its own', 'http://127.0.0.1:23887'],
+    ['localhost', 'http://localhost:8787'],
+  ])('%s is the stand-in', (_label, address) => {
+    expect(resolveBuildEnv({ STAND_IN_BACKEND: '1', EXPO_PUBLIC_API_BASE_URL: address })).toMatchObject(DEV);
+  });
+
+  // Only 127.0.0.1 by plain http reaches it: anything else may be a real backend, which must never
+  // be handed the development password.
+  test.each([
+    'https://api.example.jp',
+    'https://127.0.0.1:8787',
+    'http://10.0.2.2:8787',
+    'http://[::1]:8787',
+    'http://127.0.0.1.api.example.jp:8787',
+    'http://localhost@api.example.jp',
+    'http://127.0.0.1:8787/app',
+    'not an address',
+  ])('%s gets no development value', (address) => {
+    for (const [, mark] of MARKS) {
+      expect(() => resolveBuildEnv({ ...mark, EXPO_PUBLIC_API_BASE_URL: address })).toThrow(
+        /no EXPO_PUBLIC_BASIC_USER, EXPO_PUBLIC_BASIC_PASSWORD, EXPO_PUBLIC_GUIDE_BASE_URL, EXPO_PUBLIC_PAYPAY_CASHIER_ORIGIN\. .*only for the stand-in backend's own address/,
+      );
+      expect(resolveBuildEnv({ ...mark, ...OWN, EXPO_PUBLIC_API_BASE_URL: address })).toEqual({ ...OWN, EXPO_PUBLIC_API_BASE_URL: address });
+    }
   });
 });
 

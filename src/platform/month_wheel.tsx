@@ -1,60 +1,53 @@
-// The year and month wheels of the history month picker: two scrolling columns, on phones and
-// the web alike; the chosen row is marked and scrolled into view.
+// The year and month wheels of the history month picker on phones: two scroll wheels that snap to
+// the row under one highlight band. A tap on a row picks it too; the wheel then turns to it.
+import WheelPicker, { type PickerItem, type RenderItemProps } from '@quidone/react-native-wheel-picker';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { nearestMonth, WHEEL_ROW, WHEEL_ROWS_SHOWN, type MonthWheelProps } from './month_wheel_model';
 
-export type MonthWheelProps = {
-  years: readonly number[];
-  months: (year: number) => readonly number[];
-  year: number;
-  month: number;
-  yearText: (year: number) => string;
-  monthText: (month: number) => string;
-  onChange: (year: number, month: number) => void;
-};
+export type { MonthWheelProps } from './month_wheel_model';
 
-const ROW = 40;
-
-function Column({ values, value, text, onPick, label }: { values: readonly number[]; value: number; text: (n: number) => string; onPick: (n: number) => void; label: string }) {
-  const ref = React.useRef<ScrollView>(null);
-  const index = Math.max(0, values.indexOf(value));
-  React.useEffect(() => {
-    ref.current?.scrollTo({ y: Math.max(0, (index - 2) * ROW), animated: false });
-  }, [index]);
+function Wheel({ values, value, text, onPick, label }: { values: readonly number[]; value: number; text: (n: number) => string; onPick: (n: number) => void; label: string }) {
+  const items = React.useMemo<PickerItem<number>[]>(() => values.map((v) => ({ value: v, label: text(v) })), [values, text]);
+  const renderItem = React.useCallback(
+    ({ item }: RenderItemProps<PickerItem<number>>) => (
+      <Pressable accessibilityRole="button" aria-selected={item.value === value} onPress={() => onPick(item.value)} style={styles.row}>
+        <Text style={[styles.text, item.value === value && styles.textOn]}>{item.label}</Text>
+      </Pressable>
+    ),
+    [value, onPick],
+  );
   return (
-    <ScrollView ref={ref} style={styles.column} accessibilityLabel={label}>
-      {values.map((v) => {
-        const on = v === value;
-        return (
-          <Pressable key={v} onPress={() => onPick(v)} style={[styles.row, on && styles.rowOn]} accessibilityRole="button" accessibilityState={{ selected: on }}>
-            <Text style={[styles.text, on && styles.textOn]}>{text(v)}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View style={styles.column} accessibilityLabel={label}>
+      <WheelPicker
+        data={items}
+        value={value}
+        itemHeight={WHEEL_ROW}
+        visibleItemCount={WHEEL_ROWS_SHOWN}
+        renderItem={renderItem}
+        overlayItemStyle={styles.band}
+        onValueChanged={({ item }) => {
+          if (item.value !== value) onPick(item.value);
+        }}
+      />
+    </View>
   );
 }
 
 export function MonthWheel({ years, months, year, month, yearText, monthText, onChange }: MonthWheelProps) {
-  const pickYear = (y: number) => {
-    const ms = months(y);
-    // A month outside the new year's bounds moves to the nearest one inside.
-    const m = ms.includes(month) ? month : month < ms[0] ? ms[0] : ms[ms.length - 1];
-    onChange(y, m);
-  };
   return (
     <View style={styles.wheels}>
-      <Column label="year" values={years} value={year} text={yearText} onPick={pickYear} />
-      <Column label="month" values={months(year)} value={month} text={monthText} onPick={(m) => onChange(year, m)} />
+      <Wheel label="年" values={years} value={year} text={yearText} onPick={(y) => onChange(y, nearestMonth(months(y), month))} />
+      <Wheel label="月" values={months(year)} value={month} text={monthText} onPick={(m) => onChange(year, m)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wheels: { flexDirection: 'row', height: ROW * 5 },
+  wheels: { flexDirection: 'row' },
   column: { flex: 1 },
-  row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  rowOn: { backgroundColor: '#EEEEEE', borderRadius: 6 },
+  row: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: '#EEEEEE', borderRadius: 6 },
   text: { fontSize: 18, color: '#9E9E9E' },
   textOn: { color: '#000000', fontWeight: '600' },
 });

@@ -161,7 +161,7 @@ describe('start-up work', () => {
     expect(chooseScreen(n.state, getAppBaseData())).toBe(c.screen);
   });
 
-  it('keeps the welcome screen disabled through probe, restore and last-login record', async () => {
+  it('keeps the welcome screen disabled through probe and restore, and draws it while the last login is recorded', async () => {
     storedCredentials();
     const probe = deferred<ApiResponse | null>();
     const signIn = deferred<ApiResponse | null>();
@@ -181,7 +181,8 @@ describe('start-up work', () => {
       step.resolve(answer);
     }
     await work;
-    expect([...seen, n.state.isDisableLoginScreen]).toEqual([true, true, true, false]);
+    // A refused last login signs the member out with a dialog: the welcome screen must be drawn under it.
+    expect([...seen, n.state.isDisableLoginScreen]).toEqual([true, true, false, false]);
   });
 });
 

@@ -63,10 +63,14 @@ export async function runStartUpWork(context: UiContext): Promise<void> {
       appBaseNotifier.publish({ isMaintenance: true });
     }
 
+    // The screen is chosen: the welcome screen draws from here, so that a dialog of the last-login
+    // record (a refused session signs the member out) stands over a page, not over a blank one.
+    await appBaseNotifier.setIsDisableLoginScreen(false);
     if (appBaseNotifier.state.isLogin && getAppBaseData().twoFactorEnabled) {
       const api = new ApiHelper();
       await api.work(`${Settings.apiBaseUrl}/app-api/v1/account/updateLastLogin`, await api.defaultBody(), context, await api.defaultHeader(), () => undefined);
     }
+    return;
   } catch (e) {
     Log.d('#### start gate work failed', e);
   }

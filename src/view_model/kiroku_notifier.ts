@@ -290,15 +290,31 @@ function setLoad(notifier: KirokuNotifier, key: LoadKey, load: Load): void {
   kirokuGeneration.setState({ notifier, loads: { ...gen.loads, [key]: load } }, true);
 }
 
-/** Starts the load once per notifier; later calls in the same generation leave its outcome as it is. */
-export function startLoad(provider: FutureProvider): void {
-  const { notifier, loads } = kirokuGeneration.getState();
-  if (loads[provider.key]) return;
+function runLoad(notifier: KirokuNotifier, provider: FutureProvider): void {
   setLoad(notifier, provider.key, { status: 'pending' });
   provider.run(notifier).then(
     (value) => setLoad(notifier, provider.key, { status: 'data', value }),
     (error: unknown) => setLoad(notifier, provider.key, { status: 'error', error }),
   );
+}
+
+/** Starts the load once per notifier; later calls in the same generation leave its outcome as it is. */
+export function startLoad(provider: FutureProvider): void {
+  const { notifier, loads } = kirokuGeneration.getState();
+  if (loads[provider.key]) return;
+  runLoad(notifier, provider);
+}
+
+/** Runs a finished load of the current notifier again (the member asked to); one that runs is left to finish. */
+export function restartLoad(provider: FutureProvider): void {
+  const { notifier, loads } = kirokuGeneration.getState();
+  if (loads[provider.key]?.status === 'pending') return;
+  runLoad(notifier, provider);
+}
+
+/** The load ended without an answer to show: an error, or no answer applied (no connection, an unexpected status). */
+export function loadFailed(load: Load, key: LoadKey): boolean {
+  return load.status === 'error' || (load.status === 'data' && load.value[key] !== true);
 }
 
 const PENDING: Load = { status: 'pending' };

@@ -6,7 +6,7 @@ import { parse } from 'date-fns/parse';
 import { ApiHelper, type ApiResultParam, type SuccessHandler } from '../helper/api_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodyGetEmail } from '../model/api/api_body_get_email';
-import { ApiBodyGetMenus } from '../model/api/api_body_get_menus';
+import { ALL_MENU_PARTS, ApiBodyGetMenus } from '../model/api/api_body_get_menus';
 import { deviceInfo } from '../platform/device_info';
 import { clock } from '../platform/clock';
 import { Settings } from '../settings';
@@ -19,27 +19,40 @@ import { formatTargetDate, orderNotifier } from './order_notifier';
 export const EMAIL_CHECK_FAILED_TEXT = 'メールアドレス登録が確認できませんでした。端末の通信が安定した状態で再度お取り組みください。';
 
 /** `/app-api/v1/menus` for the order record's target date; resolves once it has finished, however it ended. */
-export async function requestMenus(context: UiContext, onSuccess: SuccessHandler = (r) => orderNotifier.setMenuData(r)): Promise<void> {
+export function requestMenus(context: UiContext, onSuccess: SuccessHandler = (r) => orderNotifier.setMenuData(r)): Promise<void> {
+  return postMenus(context, onSuccess, false);
+}
+
+/**
+ * The footer's request for the same menus: its body is `defaultBody` with the menu members spliced
+ * in, as the start gate's and the notices' are, not the order tab's compact record.
+ */
+export function requestFooterMenus(context: UiContext): Promise<void> {
+  return postMenus(context, (r) => orderNotifier.setMenuData(r), true);
+}
+
+async function postMenus(context: UiContext, onSuccess: SuccessHandler, spliced: boolean): Promise<void> {
   try {
     const api = new ApiHelper();
-    const body = ApiHelper.apiJsonEncode(
-      new ApiBodyGetMenus({
-        jigyoshoCode: api.getJigyoshoCode(),
-        appVer: await deviceInfo.getAppVersion(),
-        targetDate: orderNotifier.getTargetDate(),
-        hoursTypeCode: null,
-        seasonCode: null,
-        needMenu: 1,
-        needReceivePlace: 1,
-        needReceiveTime: 1,
-        needOrderNotice: 1,
-        needPaymentMethod: 1,
-      }),
-    );
+    const record = new ApiBodyGetMenus({
+      jigyoshoCode: api.getJigyoshoCode(),
+      appVer: await deviceInfo.getAppVersion(),
+      targetDate: orderNotifier.getTargetDate(),
+      hoursTypeCode: null,
+      seasonCode: null,
+      ...ALL_MENU_PARTS,
+    });
+    const body = spliced ? await api.defaultBody(membersAfterDefault(record)) : ApiHelper.apiJsonEncode(record);
     await api.work(`${Settings.apiBaseUrl}/app-api/v1/menus`, body, context, await api.defaultHeader(), onSuccess);
   } catch (e) {
     Log.d('#### menus request failed', e);
   }
+}
+
+/** The record's members after the two that `defaultBody` writes itself, as one compact object. */
+function membersAfterDefault(record: ApiBodyGetMenus): string {
+  const { jigyosho_code: _office, app_ver: _version, ...members } = record.toJson();
+  return ApiHelper.apiJsonEncode({ toJson: () => members });
 }
 
 // What an ISO-8601 local date-time reader takes once every "/" is a "-".

@@ -13,3 +13,6 @@ export class ApiBodyGetMenus extends defineApiRecord('ApiBodyGetMenus', [
   ['needOrderNotice', 'need_order_notice', 'int'],
   ['needPaymentMethod', 'need_payment_method', 'int'],
 ]) {}
+
+/** Every part of the answer: menus, pick-up places and times, order notice, payment methods. */
+export const ALL_MENU_PARTS = { needMenu: 1, needReceivePlace: 1, needReceiveTime: 1, needOrderNotice: 1, needPaymentMethod: 1 } as const;

@@ -1,6 +1,6 @@
 // Pieces the account tab's edit and done pages share.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../constant/theme';
 import { Pages } from '../../enums/pages';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
@@ -9,6 +9,7 @@ import { Log } from '../../utility/logger';
 import { Utility } from '../../utility/utility';
 import { appBaseNotifier } from '../../view_model/app_base_notifier';
 import { AppText } from './app_text';
+import { FormScrollView } from './form_scroll_view';
 import { fittedFontSize } from './result_dialog';
 
 const ERROR_FONT_SIZE = 13;
@@ -43,9 +44,9 @@ export async function showMaintenanceInTab(context: UiContext): Promise<void> {
 
 export function AccountScroll({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <ScrollView style={[styles.scroll, style]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={[styles.scroll, style]} contentContainerStyle={styles.content}>
       {children}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,8 +1,9 @@
 // The frame the sign-in screens share: a header over a padded scrolling column that opens with a centred title.
 import React from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../constant/theme';
 import { AppText } from './app_text';
+import { FormScrollView } from './form_scroll_view';
 import { AppButton } from './login_form';
 
 type FormPageProps = {
@@ -12,19 +13,17 @@ type FormPageProps = {
   titleGap?: number;
   /** Space at the sides and above the title. */
   margin?: number;
-  /** "handled" on pages with fields, so a tap on a button is not spent closing the keyboard. */
-  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   children: React.ReactNode;
 };
 
-export function FormPage({ header, title, titleGap = 30, margin = 30, keyboardShouldPersistTaps, children }: FormPageProps) {
+export function FormPage({ header, title, titleGap = 30, margin = 30, children }: FormPageProps) {
   return (
     <View style={styles.page}>
       {header}
-      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: margin, paddingTop: margin }]} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
+      <FormScrollView contentContainerStyle={[styles.content, { paddingHorizontal: margin, paddingTop: margin }]}>
         <AppText style={[styles.title, { marginBottom: titleGap }]}>{title}</AppText>
         {children}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -142,6 +142,7 @@ describe('a tap', () => {
 });
 
 describe('after a tab change', () => {
+  // The default body with the menu members spliced in after ", ", as other parties read it.
   it('entering the order tab posts the menus of the target date once, with the exact body', async () => {
     startOn(home);
     await tap('注文');
@@ -150,7 +151,7 @@ describe('after a tab change', () => {
         url: MENUS,
         auth: 'Bearer tok-A',
         body:
-          '{"jigyosho_code":"1001","app_ver":"1.0.0","target_date":"2024-05-01","hours_type_code":null,"season_code":null,' +
+          '{"jigyosho_code":"1001","app_ver":"1.0.0", "target_date":"2024-05-01","hours_type_code":null,"season_code":null,' +
           '"need_menu":1,"need_receive_place":1,"need_receive_time":1,"need_order_notice":1,"need_payment_method":1}',
       },
     ]);

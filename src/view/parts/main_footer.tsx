@@ -10,7 +10,7 @@ import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
-import { requestMenus } from '../../view_model/order_requests';
+import { requestFooterMenus } from '../../view_model/order_requests';
 import { finishPendingOrders } from '../../view_model/pending_order_reads';
 import { AppText } from './app_text';
 import { appImage } from './app_images';
@@ -74,7 +74,7 @@ async function onFooterTap(tab: FooterTabItem, context: UiContext): Promise<void
 
 async function afterTabChange(tab: FooterTabItem, before: number, context: UiContext): Promise<void> {
   if (ScreenTransitionHelper.nowFooterTabItem !== tab || before === tab.index) return;
-  if (tab === FooterTabItem.order) await requestMenus(context);
+  if (tab === FooterTabItem.order) await requestFooterMenus(context);
   else if (tab === FooterTabItem.home) webViewContainerKey.current?.reloadWebView();
   if (tab === FooterTabItem.order || tab === FooterTabItem.mealTicket) await finishPendingOrders(context);
 }

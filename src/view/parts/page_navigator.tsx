@@ -41,7 +41,9 @@ const SCREEN_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  cardStyle: { backgroundColor: Colors.background },
+  // A stack that fills the browser window would otherwise grow its page to the content and leave
+  // the scrolling to the document, which the app's pages never do: each scrolls inside itself.
+  cardStyle: { backgroundColor: Colors.background, flex: 1, overflow: 'hidden' },
 };
 
 type Host = { depth: number; onStage: () => boolean };

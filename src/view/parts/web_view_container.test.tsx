@@ -1,11 +1,12 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppBaseState } from '../../model/app_base_state';
 import { fakePlatform } from '../../platform/fakes';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../../view_model/app_base_notifier';
+import { LOAD_FAILED_TEXT } from './load_failed_line';
 import { SESSION_ENDED_TEXT, WebViewContainer } from './web_view_container';
 import { webViewContainerKey } from './web_view_container_key';
 
@@ -109,6 +110,25 @@ describe('the web view', () => {
     expect(n.state.isWebLoading).toBe(true);
     act(() => webView().props[event]({ nativeEvent: {} }));
     expect(n.state.isWebLoading).toBe(false);
+  });
+
+  it('a failed load puts a failure line over the view until a reload, by its button or by the footer', () => {
+    render(<WebViewContainer />);
+    act(() => webView().props.onLoadEnd({ nativeEvent: {} }));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    act(() => webView().props.onError({ nativeEvent: {} }));
+    // The broken page stays under the line; a later load-end (the error page's) leaves it there.
+    act(() => webView().props.onLoadEnd({ nativeEvent: {} }));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('再読み込み'));
+    expect(mockReload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+
+    act(() => webView().props.onError({ nativeEvent: {} }));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    act(() => webViewContainerKey.current!.reloadWebView());
+    expect(mockReload).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // address goes to the device, except pages of the video site.
 import React from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors } from '../../constant/theme';
 import type { AppBaseState } from '../../model/app_base_state';
 import { urlLauncher } from '../../platform/url_launcher';
 import { PlatformWebView, type PlatformWebViewHandle } from '../../platform/web_view';
@@ -9,6 +10,7 @@ import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
 import { appBaseNotifier, useAppBaseFields } from '../../view_model/app_base_notifier';
 import { AppText } from './app_text';
+import { LoadFailedLine } from './load_failed_line';
 import { webViewContainerKey } from './web_view_container_key';
 
 export const SESSION_ENDED_TEXT = 'ログインセッションが切れました。再度アプリを起動してください。';
@@ -55,17 +57,25 @@ export function WebViewContainer() {
   const mounted = React.useRef(true);
   const [refreshing, setRefreshing] = React.useState(false);
   const [atTop, setAtTop] = React.useState(true);
+  // The last load got no answer: the view would show the platform's broken-page picture.
+  const [failed, setFailed] = React.useState(false);
   const pageUrl = homePageUrl(state);
+
+  /** Loads the page again; a failure shows again only if this load fails too. */
+  const reload = React.useCallback(() => {
+    setFailed(false);
+    view.current?.reload();
+  }, []);
 
   React.useLayoutEffect(() => {
     mounted.current = true;
-    const me = { reloadWebView: () => view.current?.reload() };
+    const me = { reloadWebView: reload };
     webViewContainerKey.current = me;
     return () => {
       mounted.current = false;
       if (webViewContainerKey.current === me) webViewContainerKey.current = null;
     };
-  }, []);
+  }, [reload]);
 
   // Decided at once, as the phone's view requires: anything else is refused first and opened
   // outside afterwards. An address no app can open is refused all the same.
@@ -95,6 +105,7 @@ export function WebViewContainer() {
   // A failed load also uncovers the page, so a member without a connection can still reach the other tabs.
   const onError = React.useCallback(() => {
     setRefreshing(false);
+    setFailed(true);
     void appBaseNotifier.loadingEnd();
   }, []);
 
@@ -102,12 +113,17 @@ export function WebViewContainer() {
     setRefreshing(true);
     await appBaseNotifier.autoLogin();
     if (!mounted.current) return;
-    if (view.current) view.current.reload();
+    if (view.current) reload();
     else setRefreshing(false);
-  }, []);
+  }, [reload]);
 
   if (!state.isLogin) return <AppText style={styles.sessionEnded}>{SESSION_ENDED_TEXT}</AppText>;
 
+  const failure = failed ? (
+    <View style={styles.failure}>
+      <LoadFailedLine onRetry={reload} />
+    </View>
+  ) : null;
   const webView = (
     <PlatformWebView
       ref={view}
@@ -122,7 +138,13 @@ export function WebViewContainer() {
       style={styles.fill}
     />
   );
-  if (!HAS_PULL_TO_REFRESH) return <View style={styles.fill}>{webView}</View>;
+  if (!HAS_PULL_TO_REFRESH)
+    return (
+      <View style={styles.fill}>
+        {webView}
+        {failure}
+      </View>
+    );
   return (
     <ScrollView
       style={styles.fill}
@@ -131,6 +153,7 @@ export function WebViewContainer() {
       refreshControl={<RefreshControl refreshing={refreshing} enabled={atTop} onRefresh={() => void onRefresh()} />}
     >
       {webView}
+      {failure}
     </ScrollView>
   );
 }
@@ -139,4 +162,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   sessionEnded: { margin: 20 },
+  // Over the view, which stays mounted for the next load.
+  failure: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white, justifyContent: 'center' },
 });

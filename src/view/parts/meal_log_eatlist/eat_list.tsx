@@ -8,6 +8,7 @@ import { clock } from '../../../platform/clock';
 import { Log } from '../../../utility/logger';
 import { useKiroku, useKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { AppText } from '../app_text';
+import { LoadFailedLine } from '../load_failed_line';
 import { mealLogImage } from '../meal_log_images';
 import { NetworkImage } from '../network_image';
 
@@ -161,9 +162,22 @@ export function EatList() {
     }
   }, [notifier]);
 
+  // The month whose pick got no answer: its cards would be another month's, so they give way to the failure line.
+  const [failedPick, setFailedPick] = React.useState<number | null>(null);
+  const picks = React.useRef(0);
   const pick = (k: number) => {
     setSelectedMonthIndex(k);
-    notifier.getMenus(monthKeys[k]).catch((e) => Log.d('#### month load failed', e));
+    setFailedPick(null);
+    const seq = ++picks.current;
+    notifier
+      .getMenus(monthKeys[k])
+      .then((result) => {
+        if (seq === picks.current && !result['menus']) setFailedPick(k);
+      })
+      .catch((e) => {
+        Log.d('#### month load failed', e);
+        if (seq === picks.current) setFailedPick(k);
+      });
   };
 
   return (
@@ -171,6 +185,8 @@ export function EatList() {
       <MonthChooser labels={monthLabels} selected={Math.min(selectedMonthIndex, monthLabels.length - 1)} onPick={pick} />
       {!ready ? (
         <ActivityIndicator style={styles.gridSpinner} color={Colors.spinnerBlue} />
+      ) : failedPick !== null ? (
+        <LoadFailedLine onRetry={() => pick(failedPick)} />
       ) : state.menusData.length === 0 ? (
         <AppText style={styles.empty}>{NO_EATEN_MENUS_TEXT}</AppText>
       ) : (

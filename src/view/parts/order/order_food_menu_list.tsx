@@ -21,13 +21,13 @@ import { appImage } from '../app_images';
 import { CartContainsOrderAleart } from './cart_contains_order_aleart';
 import { MailadressAlert } from './mailadress_alert';
 import { MenuImage } from './menu_image';
+import { COLLAPSED_HEIGHT } from './order_sliding_up_panel';
 import { businessEndOf, businessLimitOf, canShowNextDay, canShowPreviousDay, isSuspended, menusOf, priceText, shortTabName, textOf } from './order_format';
 import { useOnceAfterFirstFrame } from './once_after_first_frame';
 
 export const NO_MENUS_TEXT = '表示可能なメニューがありません';
 export const SUSPENDED_TEXT = '販売休止中です';
 const CARD_ASPECT = 0.8933333333333334;
-const PAST_CART_BAR = 250;
 const CARD_HIGHLIGHT = '#FBEDB8';
 const TAB_IDLE = '#E1DCD2';
 
@@ -71,6 +71,10 @@ export function OrderFoodMenuList() {
   const isCartAlertShowing = React.useRef(false);
   const [listOpenedAt] = React.useState(() => clock.now());
   const [pageWidth, setPageWidth] = React.useState(window.width);
+  // Each period's page gets the pager's height: a grid without a bound grows with its cards and
+  // the rows past the fold could never be scrolled to.
+  const [pageHeight, setPageHeight] = React.useState(0);
+  const pagerHidden = React.useRef(false);
   const pager = React.useRef<FlatList<MenuPeriod>>(null);
   const size = { width: window.width, height: window.height };
   const sizeRef = React.useRef(size);
@@ -190,11 +194,13 @@ export function OrderFoodMenuList() {
     return () => cancelAnimationFrame(frame);
   });
 
+  const pagerExtra = React.useMemo(() => ({ order, pageWidth, pageHeight }), [order, pageWidth, pageHeight]);
   const selectedIndex = Math.min(currentTabIndex, Math.max(menuList.length - 1, 0));
   const selected = menuList[selectedIndex];
   const selectedName = selected ? textOf(selected.hours_type_name) : null;
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
+    // A hidden pager (another page on top, another tab) drops its offset: that is no swipe.
+    if (pageWidth <= 0 || pagerHidden.current) return;
     const x = e.nativeEvent.contentOffset.x;
     const i = Math.round(x / pageWidth);
     // Settled on a page other than the selected one: the member swiped there.
@@ -232,11 +238,24 @@ export function OrderFoodMenuList() {
           onMove={(d) => void moveDate(d)}
         />
         {menuList.length === 0 ? (
-          <View style={styles.empty}>
+          <View key="empty" style={styles.empty}>
             <AppText style={styles.emptyText}>{NO_MENUS_TEXT}</AppText>
           </View>
         ) : (
-          <View style={styles.pages} onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}>
+          // Keyed: the browser form watches the size only of a view that had onLayout when it mounted.
+          <View
+            key="pages"
+            style={styles.pages}
+            onLayout={(e: LayoutChangeEvent) => {
+              const { width, height } = e.nativeEvent.layout;
+              pagerHidden.current = width <= 0;
+              if (width <= 0) return;
+              setPageWidth(width);
+              setPageHeight(height);
+              // Back on stage, the browser has put the pager at its start: bring the selected period back.
+              pager.current?.scrollToOffset({ offset: current.current * width, animated: false });
+            }}
+          >
             <FlatList
               ref={pager}
               data={menuList as MenuPeriod[]}
@@ -244,12 +263,12 @@ export function OrderFoodMenuList() {
               pagingEnabled
               showsHorizontalScrollIndicator={false}
               keyExtractor={(_p, i) => String(i)}
-              extraData={order}
+              extraData={pagerExtra}
               onScroll={onPagerScroll}
               scrollEventThrottle={16}
               getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
               renderItem={({ item }) => (
-                <View style={{ width: pageWidth }}>
+                <View style={{ width: pageWidth, height: pageHeight }}>
                   <MenuGrid period={item} cart={order.inCartOrderList} width={pageWidth} window={window} onTap={onCardTap} />
                 </View>
               )}
@@ -258,7 +277,8 @@ export function OrderFoodMenuList() {
         )}
       </View>
       {menuList.length > 0 && !isSuspended(selected) ? (
-        <View style={{ height: PAST_CART_BAR }} />
+        // The grid ends where the cart bar begins, so the bar covers no card.
+        <View style={{ height: COLLAPSED_HEIGHT }} />
       ) : (
         <View style={[styles.bottomBox, { height: window.height * 0.32 }]}>
           {menuList.length > 0 && isSuspended(selected) ? <AppText style={styles.suspended}>{SUSPENDED_TEXT}</AppText> : null}
@@ -313,6 +333,7 @@ function MenuGrid({ period, cart, width, window, onTap }: GridProps) {
   const cellWidth = width / 2;
   return (
     <FlatList
+      style={styles.grid}
       data={menus}
       numColumns={2}
       keyExtractor={(_m, i) => String(i)}
@@ -379,6 +400,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', paddingTop: 40 },
   emptyText: { fontSize: 16, color: Colors.darkBrown },
   pages: { flex: 1, backgroundColor: Colors.white },
+  grid: { flex: 1 },
   gridContent: { paddingBottom: 60 },
   card: { alignItems: 'center', paddingTop: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.divider },
   soldOut: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', resizeMode: 'contain' },

@@ -26,22 +26,27 @@ afterEach(() => {
   rootNavigator.current = null;
 });
 
-it.each<[string, string[], boolean, string[], boolean]>([
-  ['demo, signed out by then', ['demo'], true, [], false],
-  ['demo, shell still up', ['demo'], false, ['pop', 'push:SelectPage'], false],
-  ['delete, signed out by then', ['delete'], true, [], false],
-  ['delete, shell still up', ['delete'], false, ['pop', 'push:AccountEditDeleteCompletePage'], false],
-  ['maintenance', ['maintenance'], false, ['pop', 'popToFirst', 'replaceFirst:Maintenance'], false],
-  ['appUpdate', ['appUpdate'], false, ['pop'], true],
-  ['refused or no answer', [], false, ['pop'], true],
-])('%s', async (_label, on, signsOut, moves, dialog) => {
+// [case, outcome, signed out when it returns, moves in the tab, moves on the root stack, error dialog]
+it.each<[string, string[], boolean, string[], string[], boolean]>([
+  ['demo, signed out by then', ['demo'], true, [], [], false],
+  ['demo, shell still up', ['demo'], false, ['pop', 'push:SelectPage'], [], false],
+  // The done page outlives the tab shell that the sign-out takes away.
+  ['delete, signed out by then', ['delete'], true, [], ['push:AccountEditDeleteCompletePage'], false],
+  ['delete, shell still up', ['delete'], false, ['pop'], ['push:AccountEditDeleteCompletePage'], false],
+  ['maintenance', ['maintenance'], false, ['pop', 'popToFirst', 'replaceFirst:Maintenance'], [], false],
+  ['appUpdate', ['appUpdate'], false, ['pop'], [], true],
+  ['refused or no answer', [], false, ['pop'], [], true],
+])('%s', async (_label, on, signsOut, moves, rootMoves, dialog) => {
   jest.spyOn(n, 'delete').mockImplementation(async () => {
     if (signsOut) n.publish({ isLogin: false });
     return result(...on);
   });
+  const root = fakeNavigator();
+  rootNavigator.current = root.handle;
   const { nav } = await openPage();
   await act(async () => withdraw());
   expect(nav.moves()).toEqual(moves);
+  expect(root.moves()).toEqual(rootMoves);
   expect(screen.queryByText(ERROR) !== null).toBe(dialog);
 });
 

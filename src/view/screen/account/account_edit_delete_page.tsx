@@ -2,12 +2,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
-import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { Pages } from '../../../enums/pages';
 import { rootNavigator } from '../../../helper/root_navigator';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
-import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AccountScroll, MainButton, showMaintenanceInTab, useOneAtATime } from '../../parts/account_page_parts';
@@ -59,7 +57,9 @@ export async function withdraw(context: UiContext): Promise<void> {
     return;
   }
   if (result['delete']) {
-    if (shellStands()) void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.accountEditDeleteComplete).catch((e) => Log.d('#### done page failed', e));
+    // The sign-out has taken the tab shell away (or is about to): the done page stands on the root
+    // stack, over the welcome screen that its button leads back to.
+    void rootNavigator.current?.push(Pages.AccountEditDeleteCompletePage.element(), { unreturnable: true });
     return;
   }
   await _logoutConfirm(context);

@@ -18,6 +18,7 @@ import { getAppVer } from '../../../view_model/app_base/server_state_ops';
 import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { footerProvider } from '../../../view_model/footer_provider';
 import { AccountScroll, MainButton, useOneAtATime } from '../../parts/account_page_parts';
+import { AgreementCheckBox } from '../../parts/agreement_check_box';
 import { AppText, AppTextInput } from '../../parts/app_text';
 import { isEmailSyntax } from '../../../utility/email_syntax';
 
@@ -136,14 +137,6 @@ function mailAddressInputField({ value, onChange, placeholder, editable, testID 
   );
 }
 
-function CheckBox({ checked, label, onPress, testID }: { checked: boolean; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={styles.checkRow} testID={testID}>
-      <View style={[styles.checkBox, checked && styles.checkBoxOn]}>{checked ? <AppText style={styles.checkMark}>✓</AppText> : null}</View>
-      <AppText style={styles.checkLabel}>{label}</AppText>
-    </Pressable>
-  );
-}
 
 export function AccountEditMailAddressPage() {
   // The whole record: a tab switch publishes one, and the variant follows the current tab.
@@ -215,8 +208,8 @@ export function AccountEditMailAddressPage() {
           </AppText>
           <AppText style={styles.centred}>同意された場合のみご登録ください。</AppText>
         </View>
-        <CheckBox checked={form.terms} label="利用規約に同意します。" onPress={() => setForm((f) => ({ ...f, terms: !f.terms }))} testID="mail-agree-terms" />
-        <CheckBox checked={form.policy} label="プライバシーポリシーに同意します。" onPress={() => setForm((f) => ({ ...f, policy: !f.policy }))} testID="mail-agree-policy" />
+        <AgreementCheckBox checked={form.terms} label="利用規約に同意します。" onPress={() => setForm((f) => ({ ...f, terms: !f.terms }))} testID="mail-agree-terms" />
+        <AgreementCheckBox checked={form.policy} label="プライバシーポリシーに同意します。" onPress={() => setForm((f) => ({ ...f, policy: !f.policy }))} testID="mail-agree-policy" />
         {!checkInputMailAddressEqual(form) ? <AppText style={[styles.error, styles.mismatch]}>{MISMATCH}</AppText> : null}
         <AppText style={[styles.centred, styles.notice]}>「送信する」ボタンを押すと一度ログアウトしますので再度ログインしてください。</AppText>
         <View style={styles.buttons}>
@@ -265,11 +258,6 @@ const styles = StyleSheet.create({
   links: { marginVertical: 10 },
   centred: { fontSize: 14, color: Colors.black, textAlign: 'center', lineHeight: 22 },
   link: { color: '#03A9F4' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  checkBox: { width: 20, height: 20, borderWidth: 2, borderColor: '#757575', borderRadius: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  checkBoxOn: { backgroundColor: Colors.spinnerBlue, borderColor: Colors.spinnerBlue },
-  checkMark: { color: Colors.white, fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
-  checkLabel: { fontSize: 14, color: Colors.black },
   notice: { marginTop: 16, marginBottom: 20 },
   buttons: { alignSelf: 'center', width: 300, height: 50, flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: 140, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -166,7 +166,7 @@ export function AuthenticationCodeInputPage({ isFromLoginCheck }: { isFromLoginC
   };
 
   return (
-    <FormPage header={<MainHeader logoPath="" />} title="認証コードの入力" titleGap={24} keyboardShouldPersistTaps="handled">
+    <FormPage header={<MainHeader logoPath="" />} title="認証コードの入力" titleGap={24}>
       <AppText style={styles.intro}>{INTRO}</AppText>
       <FieldLabel text="認証コード" />
       <TextField testID="code-input" keyboardType="email-address" placeholder="" onChangeText={setCode} />

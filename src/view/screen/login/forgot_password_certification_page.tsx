@@ -100,7 +100,7 @@ export function ForgotPasswordCertificationPage() {
   const years = React.useMemo(() => birthYears(clock.now()).map((y) => ({ value: y, label: `${y}年` })), []);
   const months = React.useMemo(() => MONTHS.map((m) => ({ value: m, label: `${m}月` })), []);
   return (
-    <FormPage header={<MainHeader logoPath="" />} title="ユーザー情報の確認" keyboardShouldPersistTaps="handled">
+    <FormPage header={<MainHeader logoPath="" />} title="ユーザー情報の確認">
       <View style={styles.block}>
         <FieldLabel text="ID" />
         <TextField testID="forgot-id" keyboardType="email-address" onChangeText={(t) => void appBaseNotifier.setForgotUserId(t)} />

@@ -61,7 +61,7 @@ export function ForgotPasswordChangePage() {
   const state = useAppBaseFields('forgotIsObsure', 'forgotIsObsure2', 'signUpError');
   const context = useUiContext();
   return (
-    <FormPage header={<MainHeader logoPath="" />} title="パスワード変更" keyboardShouldPersistTaps="handled">
+    <FormPage header={<MainHeader logoPath="" />} title="パスワード変更">
       <View style={styles.block}>
         <FieldLabel text="新しいパスワード" />
         <PasswordInput

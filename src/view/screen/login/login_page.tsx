@@ -106,7 +106,7 @@ export function LoginPage() {
   React.useEffect(prefetchShell, []);
   const push = (page: React.ReactElement) => void context.navigator?.push(page);
   return (
-    <FormPage header={<MainHeader logoPath="" />} title="ログイン" keyboardShouldPersistTaps="handled">
+    <FormPage header={<MainHeader logoPath="" />} title="ログイン">
       <LoginForm />
       <TextLink text="パスワードをお忘れの方はこちら" onPress={() => push(Pages.ForgotPasswordCertificationPage.element())} />
       <TextLink text="アプリのお問合せ先はこちら" onPress={() => push(Pages.ContactLoginPage.element())} />

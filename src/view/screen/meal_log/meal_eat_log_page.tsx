@@ -4,9 +4,21 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type
 import { Colors } from '../../../constant/theme';
 import type { KirokuObject, KirokuState } from '../../../model/kiroku_state';
 import { useAppBaseSelector } from '../../../view_model/app_base_notifier';
-import { MEAL_LOG_PAGE, menusFutureProvider, summaryFutureProvider, useFuture, useKiroku, useKirokuNotifier } from '../../../view_model/kiroku_notifier';
+import {
+  loadFailed,
+  MEAL_LOG_PAGE,
+  menusFutureProvider,
+  restartLoad,
+  summaryFutureProvider,
+  useFuture,
+  useKiroku,
+  useKirokuNotifier,
+  type FutureProvider,
+  type Load,
+} from '../../../view_model/kiroku_notifier';
 import { AppText } from '../../parts/app_text';
 import { DottedLine } from '../../parts/dotted_line';
+import { LoadFailedLine } from '../../parts/load_failed_line';
 import { EatList } from '../../parts/meal_log_eatlist/eat_list';
 import { mealLogImage } from '../../parts/meal_log_images';
 import { MealLogPageButton } from '../../parts/meal_log_page_button';
@@ -150,8 +162,15 @@ export function MealEatLogPage() {
   const offset = React.useRef(0);
   useReconnectionAfterBuild(summaryLoad.status === 'error' || menusLoad.status === 'error');
 
-  const area = (status: string, data: () => React.ReactNode) =>
-    status === 'pending' ? <ActivityIndicator style={styles.spinner} color={Colors.spinnerBlue} /> : status === 'error' ? <View style={styles.spinner} /> : data();
+  // A load without an answer is no "食事ログ無し" nor an empty month: it says so and offers to load again.
+  const area = (load: Load, provider: FutureProvider, data: () => React.ReactNode) =>
+    load.status === 'pending' ? (
+      <ActivityIndicator style={styles.spinner} color={Colors.spinnerBlue} />
+    ) : loadFailed(load, provider.key) ? (
+      <LoadFailedLine onRetry={() => restartLoad(provider)} testID={`load-failed-${provider.key}`} />
+    ) : (
+      data()
+    );
 
   return (
     <View style={styles.page}>
@@ -162,10 +181,10 @@ export function MealEatLogPage() {
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => (offset.current = e.nativeEvent.contentOffset.y)}
       >
         <MealLogPageButton label="きろく画面へ" icon="assets/images/recordBtnIcon02@3x.png" onPress={() => notifier.setKirokuPageName(MEAL_LOG_PAGE)} style={styles.recordButton} />
-        {area(summaryLoad.status, () => (
+        {area(summaryLoad, summaryFutureProvider, () => (
           <SummaryCard state={state} userName={userName} />
         ))}
-        {area(menusLoad.status, () => (
+        {area(menusLoad, menusFutureProvider, () => (
           <EatList />
         ))}
       </ScrollView>

@@ -11,6 +11,7 @@ import { utilityFlags } from '../../../utility/utility_flags';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { kirokuNotifier, kirokuProvider, MEAL_LOG_EAT_PAGE, MEAL_LOG_PAGE, recreateKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { DialogHost, dialogHost, resetDialogHostForTests } from '../../parts/dialog_host';
+import { LOAD_FAILED_TEXT } from '../../parts/load_failed_line';
 import { EatList, monthChoices, NO_EATEN_MENUS_TEXT } from '../../parts/meal_log_eatlist/eat_list';
 import { NO_MEAL_LOG_TEXT, SummaryCard } from './meal_eat_log_page';
 import { INVITATION_TEXT } from './meal_log_default_page';
@@ -254,5 +255,60 @@ describe('the tab', () => {
     await flush();
     expect(dialogHost.openCount()).toBe(1);
     expect(screen.getAllByText(RECONNECT)).toHaveLength(1);
+  });
+});
+
+describe('a load without an answer is not "nothing there"', () => {
+  const noAnswer = () => null;
+  const NO_MENUS = '表示できるメニューはありません。';
+
+  // [case, route that fails, page shown, the empty text the failure must not show]
+  test.each<[string, string, string, string]>([
+    ['the record', '/app-api/v1/kiroku', MEAL_LOG_PAGE, NO_MENUS],
+    ['the summary', '/app-api/v1/eat_log/summary', MEAL_LOG_EAT_PAGE, NO_MEAL_LOG_TEXT],
+    ['the month', '/app-api/v1/eat_log/menus', MEAL_LOG_EAT_PAGE, NO_EATEN_MENUS_TEXT],
+  ])('%s: a failure line, and "再読み込み" loads it again', async (_case, path, pageName, emptyText) => {
+    const answered = routes[path];
+    routes[path] = noAnswer;
+    kirokuProvider.setState(KirokuState.initial().copyWith({ kirokuPageName: pageName }), true);
+    renderTab();
+    await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+    expect(screen.queryByText(emptyText)).toBeNull();
+
+    routes[path] = answered;
+    const before = posted.filter((p) => p.path === path).length;
+    fireEvent.press(screen.getByText('再読み込み'));
+    await waitFor(() => expect(screen.getByText(emptyText)).toBeTruthy());
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(posted.filter((p) => p.path === path)).toHaveLength(before + 1);
+  });
+
+  test('a status other than 200 on the record is a failure too; an empty answer is the empty text', async () => {
+    routes['/app-api/v1/kiroku'] = () => ({ statusCode: 500, data: '<html>error</html>' });
+    const { unmount } = renderTab();
+    await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+    unmount();
+    routes['/app-api/v1/kiroku'] = () => ({ statusCode: 200, data: { response: { daily_menus: [] } } });
+    recreateKirokuNotifier();
+    renderTab();
+    await waitFor(() => expect(screen.getByText(NO_MENUS)).toBeTruthy());
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a month pick without an answer shows no other month\'s days under its name; "再読み込み" asks for that month again', async () => {
+    await holdMonth('202404', [eatenDay('4月2日', {}, [])]);
+    render(<EatList />);
+    await flush();
+    expect(screen.getByText('4月2日')).toBeTruthy();
+    routes['/app-api/v1/eat_log/menus'] = noAnswer;
+    fireEvent.press(screen.getByTestId('month-chooser'));
+    fireEvent.press(screen.getByText('2024年 3月'));
+    await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+    expect(screen.queryByText('4月2日')).toBeNull();
+
+    routes['/app-api/v1/eat_log/menus'] = (b) => ({ statusCode: 200, data: { response: { [String(b['year_month'])]: [eatenDay('3月9日', {}, [])] } } });
+    fireEvent.press(screen.getByText('再読み込み'));
+    await waitFor(() => expect(screen.getByText('3月9日')).toBeTruthy());
+    expect(posted.map((p) => p.body['year_month'])).toEqual(['202403', '202403']);
   });
 });

@@ -1,6 +1,6 @@
 // Sign-up, first step: the form, checked by the backend before the review.
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { Pages } from '../../../enums/pages';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
@@ -8,6 +8,7 @@ import { appFlags } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
 import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { AppText } from '../../parts/app_text';
+import { FormScrollView } from '../../parts/form_scroll_view';
 import { AppButton } from '../../parts/login_form';
 import { MainHeader } from '../../parts/main_header';
 import { fittedFontSize } from '../../parts/result_dialog';
@@ -64,7 +65,7 @@ export function NewAccountPage() {
   return (
     <View style={styles.page}>
       <MainHeader logoPath="" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <View style={{ width: titleWidth }}>
             <AppText style={[styles.title, { fontSize: fittedFontSize('新規登録', titleWidth) }]}>新規登録</AppText>
@@ -77,7 +78,7 @@ export function NewAccountPage() {
         <View style={styles.button}>
           <AppButton text="確認画面へ" testID="sign-up-confirm" onPress={isAgree ? onConfirm : null} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

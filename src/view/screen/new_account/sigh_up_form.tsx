@@ -10,6 +10,7 @@ import type { Tree } from '../../../model/app_base_state';
 import { clock } from '../../../platform/clock';
 import { Log } from '../../../utility/logger';
 import { appBaseNotifier, useAppBaseFields } from '../../../view_model/app_base_notifier';
+import { AgreementCheckBox } from '../../parts/agreement_check_box';
 import { AppText } from '../../parts/app_text';
 import { PasswordInput, TextField } from '../../parts/login_form';
 import { fittedFontSize } from '../../parts/result_dialog';
@@ -244,16 +245,7 @@ export function SighUpForm() {
         </AppText>
         <AppText style={styles.grey}>{agreementText}</AppText>
       </AppText>
-      <Pressable
-        testID="sign-up-agree"
-        accessibilityRole="checkbox"
-        aria-checked={state.isAgree}
-        onPress={() => logged(appBaseNotifier.setIsAgree(), 'setIsAgree')}
-        style={styles.agreeRow}
-      >
-        <View style={[styles.box, state.isAgree && styles.boxTicked]}>{state.isAgree ? <AppText style={styles.tick}>✓</AppText> : null}</View>
-        <AppText style={styles.agreeText}>同意する</AppText>
-      </Pressable>
+      <AgreementCheckBox testID="sign-up-agree" checked={state.isAgree} label="同意する" onPress={() => logged(appBaseNotifier.setIsAgree(), 'setIsAgree')} style={styles.agreeRow} />
     </View>
   );
 }
@@ -294,9 +286,5 @@ const styles = StyleSheet.create({
   agreement: { marginTop: 10, lineHeight: undefined, textAlign: 'left' },
   link: { color: Colors.link, textDecorationLine: 'underline' },
   grey: { color: GREY },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16, paddingVertical: 6 },
-  box: { width: 22, height: 22, borderWidth: 2, borderColor: GREY, borderRadius: 3, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  boxTicked: { backgroundColor: Colors.link, borderColor: Colors.link },
-  tick: { color: Colors.white, fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
-  agreeText: { marginLeft: 8, fontSize: 15, color: Colors.black },
+  agreeRow: { justifyContent: 'center', marginTop: 16 },
 });

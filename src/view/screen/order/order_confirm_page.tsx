@@ -1,7 +1,7 @@
 // The cart with its totals, the pick-up entries the serving period asks for, and the way on.
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 import { Colors } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
@@ -22,6 +22,7 @@ import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimePro
 import { orderNotifier as n, useOrder } from '../../../view_model/order_notifier';
 import { AppTextInput } from '../../parts/app_text';
 import { dialogHost } from '../../parts/dialog_host';
+import { FormScrollView } from '../../parts/form_scroll_view';
 import { useOnceAfterFirstFrame } from '../../parts/order/once_after_first_frame';
 import {
   BEIGE,
@@ -199,7 +200,7 @@ export function OrderConfirmPage() {
   const listWidth = width * 0.8;
   const showBlock = info.needReceivePlace || info.needReceiveTime;
   const page = (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="order-confirm">
+    <FormScrollView style={styles.page} contentContainerStyle={styles.column} testID="order-confirm">
       <TitleBar text="注文内容" />
       <OrderConfirmHoursTypeName hourName={hourName} />
       <OrderConfirmReceiveDate needReceivePlace={info.needReceivePlace} needReceiveTime={info.needReceiveTime} selectDate={displayDate} />
@@ -244,7 +245,7 @@ export function OrderConfirmPage() {
         <PillButton label="キャンセル" outlined onPress={onCancel} />
         {onlineOffered ? <PillButton label="決済方法選択へ" disabled={!enabled} onPress={onOnline} /> : <PillButton label="注文確定" disabled={!enabled} onPress={onOrder} />}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
   return ScreenTransitionHelper.unreturnablePageLayout(page);
 }

@@ -1,0 +1,21 @@
+// What both forms of the month wheels share: their props, the row size and the month kept in bounds.
+
+export type MonthWheelProps = {
+  years: readonly number[];
+  months: (year: number) => readonly number[];
+  year: number;
+  month: number;
+  yearText: (year: number) => string;
+  monthText: (month: number) => string;
+  onChange: (year: number, month: number) => void;
+};
+
+export const WHEEL_ROW = 40;
+/** Rows in view; the middle one is the picked one. */
+export const WHEEL_ROWS_SHOWN = 5;
+
+/** A month outside the new year's bounds moves to the nearest one inside. */
+export function nearestMonth(months: readonly number[], month: number): number {
+  if (months.length === 0 || months.includes(month)) return month;
+  return month < months[0] ? months[0] : months[months.length - 1];
+}

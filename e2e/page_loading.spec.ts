@@ -26,7 +26,7 @@ async function signIn(page: Page): Promise<void> {
   await top(page, 'login-button').click();
 }
 
-test('the scripts run before the welcome buttons stay within the start budget, and hold no signed-in page', async ({ page, consoleErrors }) => {
+test('the scripts run before the welcome buttons stay within the start budget, and hold no signed-in page nor the files the pages share', async ({ page, consoleErrors }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -55,7 +55,7 @@ test('the scripts run before the welcome buttons stay within the start budget, a
   expect(atStart.length).toBeGreaterThan(0);
   const gzip = atStart.reduce((n, p) => n + gzipSync(readFileSync(path.join(JS_DIR, p))).length, 0);
   expect(gzip).toBeLessThanOrEqual(START_BUDGET_GZIP);
-  expect(atStart.filter((p) => /signed_in_pages|login_page|forgot_password|new_account/.test(p))).toEqual([]);
+  expect(atStart.filter((p) => /signed_in_pages|login_page|forgot_password|new_account|__common/.test(p))).toEqual([]);
 
   // The sign-in page comes with the tap, as a file of its own.
   await loginButton(page).click();
@@ -66,6 +66,7 @@ test('the scripts run before the welcome buttons stay within the start budget, a
 
 for (const { name, file, go, loaded } of [
   { name: 'the sign-in page', file: 'login_page', go: openSignIn, loaded: (page: Page) => top(page, 'login-button') },
+  { name: 'the parts the pages share', file: '__common', go: openSignIn, loaded: (page: Page) => top(page, 'login-button') },
   { name: 'the signed-in shell', file: 'signed_in_pages', go: signIn, loaded: (page: Page) => page.getByTestId('main-footer') },
 ]) {
   test(`${name}: a file that does not arrive shows the message, and the retry loads it`, async ({ page, consoleErrors }) => {

@@ -1,6 +1,6 @@
 // Shared bits of the project scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
@@ -66,10 +66,26 @@ export async function buildWeb(outDir, env = {}, { sourceMaps = false, projectDi
   }
   const cache = path.join(root, 'node_modules/.cache/metro', path.basename(outDir));
   const args = ['export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
-  return run(path.join(root, 'node_modules/.bin/expo'), args, {
+  await run(path.join(root, 'node_modules/.bin/expo'), args, {
     cwd: projectDir,
     env: { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...env },
   });
+  if (projectDir === root) deferSharedScript(path.resolve(root, outDir));
+}
+
+const SHARED_SCRIPT_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The modules that several on-demand files share are one file, which the export loads with the
+ * start scripts; the welcome screen needs none of them. The page names it instead, and the app
+ * loads it with its first on-demand file (src/platform/shared_script.web.ts).
+ */
+export function deferSharedScript(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const found = html.match(SHARED_SCRIPT_TAG);
+  if (!found) return;
+  writeFileSync(file, html.replace(SHARED_SCRIPT_TAG, '').replace('</head>', `<meta name="shared-script" content="${found[1]}" /></head>`));
 }
 
 /** The licence page's list, from the installed production packages; never committed. */

@@ -29,8 +29,8 @@ const ids = async () => (await store.getData()).map((r) => r.id);
 function holdNextRead(): () => void {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const read = preferences.getStringList;
-  jest.spyOn(preferences, 'getStringList').mockImplementationOnce(async (key) => {
+  const read = preferences.readStringLists;
+  jest.spyOn(preferences, 'readStringLists').mockImplementationOnce(async (key) => {
     const value = await read(key);
     await gate;
     return value;
@@ -276,14 +276,16 @@ describe('getData and its background reload', () => {
     expect(stored()!.map((t) => JSON.parse(t).id)).toEqual(['A', 'B', 'C']);
   });
 
-  test('loadAndGetData gives what another tab stored just now, with one read of the list', async () => {
+  test('loadAndGetData gives what another tab stored just now, with one read of the storage', async () => {
     await store.addOrUpdateData(ticket('A'));
     await store.storeData();
     fakePreferences.data.set(KEY, [...stored()!, JSON.stringify(ticket('B').toJson())]);
-    const reads = jest.spyOn(preferences, 'readStringList');
+    const lists = jest.spyOn(preferences, 'readStringLists');
+    const list = jest.spyOn(preferences, 'readStringList');
     expect((await store.loadAndGetData()).map((r) => r.id)).toEqual(['A', 'B']);
     await settle();
-    expect(reads.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
+    expect(lists).toHaveBeenCalledTimes(1);
+    expect(list).not.toHaveBeenCalled();
   });
 
   test('a change not written yet survives a reload', async () => {

@@ -114,16 +114,13 @@ function decodeAll(texts: string[]): { records: LocalOrderDataModel[]; undecodab
   return { records, undecodable };
 }
 
-async function readIds(key: string): Promise<string[]> {
-  const read: StoredList = await preferences.readStringList(key);
-  return read.state === 'absent' ? [] : read.texts;
-}
+const idsOf = (read: StoredList): string[] => (read.state === 'absent' ? [] : read.texts);
 
-/** Reads the list and the two small keys; rejects when the storage cannot be read. */
+/** Reads the list and the two small keys, in one storage call; rejects when the storage cannot be read. */
 async function readStored(): Promise<Stored> {
-  const list = await preferences.readStringList(DATA_KEY);
-  _storedUsed = await readIds(USED_KEY);
-  _storedRemoved = await readIds(REMOVED_KEY);
+  const [list, used, removed] = await preferences.readStringLists([DATA_KEY, USED_KEY, REMOVED_KEY]);
+  _storedUsed = idsOf(used);
+  _storedRemoved = idsOf(removed);
   for (const id of _storedUsed) _pendingUsed.add(id);
   for (const id of _storedRemoved) _pendingRemoved.add(id);
   if (list.state === 'absent') return { records: null, undecodable: [], damaged: false };

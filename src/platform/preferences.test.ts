@@ -37,6 +37,20 @@ describe('stored form', () => {
     expect(await preferences.getStringList('k')).toEqual(['a']);
   });
 
+  test('several lists read in one storage call, each in its own state, in the order asked', async () => {
+    await preferences.setStringList('list', ['a']);
+    await AsyncStorage.setItem('damaged', '{"t":"l","v":["b",2]}');
+    // The stand-in's getItem goes through multiGet too: one call in all means one read.
+    const gets = jest.spyOn(AsyncStorage, 'multiGet');
+    gets.mockClear();
+    expect(await preferences.readStringLists(['damaged', 'absent', 'list'])).toEqual([
+      { state: 'damaged', texts: ['b'] },
+      { state: 'absent' },
+      { state: 'list', texts: ['a'] },
+    ]);
+    expect(gets).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused write or removal answers false instead of throwing', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
     expect(await preferences.setString('k', 'v')).toBe(false);

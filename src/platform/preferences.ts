@@ -34,6 +34,26 @@ async function write(key: string, value: Tagged): Promise<boolean> {
   }
 }
 
+/** A stored list as read; `raw` is what the storage holds under `key`. */
+function listOf(key: string, raw: string | null): StoredList {
+  if (raw === null) return { state: 'absent' };
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    // damaged below
+  }
+  const v = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
+  if (v && v['t'] === 'l' && Array.isArray(v['v'])) {
+    const texts = v['v'].filter((x): x is string => typeof x === 'string');
+    if (texts.length === v['v'].length) return { state: 'list', texts };
+    Log.d('#### preferences: list with entries that are not texts under', key);
+    return { state: 'damaged', texts };
+  }
+  Log.d('#### preferences: unreadable list under', key);
+  return { state: 'damaged', texts: [] };
+}
+
 export const preferences = {
   async getString(key: string): Promise<string | null> {
     const t = await readTagged(key);
@@ -57,23 +77,12 @@ export const preferences = {
   setStringList: (key: string, v: string[]) => write(key, { t: 'l', v: [...v] }),
   /** Rejects when the storage cannot be read at all. */
   async readStringList(key: string): Promise<StoredList> {
-    const raw = await AsyncStorage.getItem(key);
-    if (raw === null) return { state: 'absent' };
-    let parsed: unknown = null;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      // damaged below
-    }
-    const v = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
-    if (v && v['t'] === 'l' && Array.isArray(v['v'])) {
-      const texts = v['v'].filter((x): x is string => typeof x === 'string');
-      if (texts.length === v['v'].length) return { state: 'list', texts };
-      Log.d('#### preferences: list with entries that are not texts under', key);
-      return { state: 'damaged', texts };
-    }
-    Log.d('#### preferences: unreadable list under', key);
-    return { state: 'damaged', texts: [] };
+    return listOf(key, await AsyncStorage.getItem(key));
+  },
+  /** Several lists in one storage call, in the order of `keys`; rejects when the storage cannot be read at all. */
+  async readStringLists(keys: readonly string[]): Promise<StoredList[]> {
+    const found = new Map(await AsyncStorage.multiGet(keys));
+    return keys.map((key) => listOf(key, found.get(key) ?? null));
   },
   /**
    * Copies the stored value, exactly as it is, under the first free key `${key}_unreadable_N`.

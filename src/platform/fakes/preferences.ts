@@ -20,6 +20,13 @@ function set(key: string, v: Value): boolean {
   return true;
 }
 
+function listOf(k: string): StoredList {
+  if (!data.has(k)) return { state: 'absent' };
+  const v = data.get(k);
+  if (isTexts(v)) return { state: 'list', texts: [...v] };
+  return { state: 'damaged', texts: Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [] };
+}
+
 export const preferences = {
   getString: async (k: string) => get<string>(k, (v) => typeof v === 'string'),
   getBool: async (k: string) => get<boolean>(k, (v) => typeof v === 'boolean'),
@@ -27,10 +34,11 @@ export const preferences = {
   getStringList: async (k: string) => get<string[]>(k, isTexts),
   readStringList: async (k: string): Promise<StoredList> => {
     fail.check('read');
-    if (!data.has(k)) return { state: 'absent' };
-    const v = data.get(k);
-    if (isTexts(v)) return { state: 'list', texts: [...v] };
-    return { state: 'damaged', texts: Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [] };
+    return listOf(k);
+  },
+  readStringLists: async (keys: readonly string[]): Promise<StoredList[]> => {
+    fail.check('read');
+    return keys.map(listOf);
   },
   keepAside: async (k: string): Promise<string | null> => {
     if (!data.has(k) || fail.hit('write')) return null;

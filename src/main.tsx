@@ -13,6 +13,7 @@ import { installAppHooks } from './e2e_app_hooks';
 import { pendingOrders } from './helper/pending_orders';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage, type PushOptions } from './platform/push';
+import { startSafeArea } from './platform/safe_area_metrics';
 import { deferSharedScript } from './platform/shared_script';
 import { tracking } from './platform/tracking';
 import { Settings } from './settings';
@@ -187,6 +188,7 @@ const endedStartUps = new WeakSet<Promise<void>>();
 export function MyApp({ ready }: { ready: Promise<void> }) {
   const [appState] = React.useState(() => new MyAppState());
   const [started, setStarted] = React.useState(() => endedStartUps.has(ready));
+  const [safeArea] = React.useState(startSafeArea);
 
   React.useEffect(() => {
     let alive = true;
@@ -220,7 +222,7 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         {/* Dark icons on the light screens; the app has no dark theme. */}
         <StatusBar style="dark" />
         <ErrorBoundary>

@@ -1,6 +1,8 @@
 // Shared bits of the browser benches. Every time is read on the page's own clock
 // (`performance.now()`, 0 = navigation start): a watcher records when its condition first holds,
 // and the last pointer press and release are kept, so Playwright's own pace never counts.
+// The page tells what it has seen through a binding: polling for it would run Playwright's own
+// page script (several milliseconds of the page's main thread) in the middle of a start.
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './lib.mjs';
 
@@ -33,10 +35,14 @@ function installClock() {
           ok = false;
         }
         if (!ok) return true;
-        b.seen[name] = now;
-        requestAnimationFrame(() => setTimeout(() => (b.seen[`${name}:frame`] = performance.now()), 0));
+        b.record(name, now);
+        requestAnimationFrame(() => setTimeout(() => b.record(`${name}:frame`, performance.now()), 0));
         return false;
       });
+    },
+    record(name, t) {
+      b.seen[name] = t;
+      window.__benchSeen?.(name, t);
     },
     shown(el) {
       if (!el) return false;
@@ -65,8 +71,17 @@ function installClock() {
   }
 }
 
+/** Per page: name -> page-clock time, and the waits for names not seen yet. */
+const sightings = new WeakMap();
+
 export async function newPage(browser, { viewport = { width: 390, height: 844 }, init } = {}) {
   const context = await browser.newContext({ viewport, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+  await context.exposeBinding('__benchSeen', ({ page }, name, t) => {
+    const s = sightingsOf(page);
+    s.times.set(name, t);
+    for (const w of s.waits.get(name) ?? []) w(t);
+    s.waits.delete(name);
+  });
   await context.addInitScript(installClock);
   if (init) await context.addInitScript(init.fn, init.arg);
   const page = await context.newPage();
@@ -74,10 +89,24 @@ export async function newPage(browser, { viewport = { width: 390, height: 844 },
   return { context, page };
 }
 
-/** The page-clock time at which the watcher `name` first held. */
-export async function seen(page, name, timeout = 60_000) {
-  const h = await page.waitForFunction((n) => window.__bench.seen[n] ?? null, name, { timeout, polling: 50 });
-  return h.jsonValue();
+function sightingsOf(page) {
+  if (!sightings.has(page)) sightings.set(page, { times: new Map(), waits: new Map() });
+  return sightings.get(page);
+}
+
+/** The page-clock time at which the watcher `name` first held; rejects after `timeout` ms. */
+export function seen(page, name, timeout = 60_000) {
+  const s = sightingsOf(page);
+  if (s.times.has(name)) return Promise.resolve(s.times.get(name));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`not seen in ${timeout} ms: ${name}`)), timeout);
+    const waits = s.waits.get(name) ?? [];
+    waits.push((t) => {
+      clearTimeout(timer);
+      resolve(t);
+    });
+    s.waits.set(name, waits);
+  });
 }
 
 /** Starts a watcher; `pred` runs in the page. */

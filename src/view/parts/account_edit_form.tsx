@@ -17,7 +17,8 @@ import { isMap } from '../../view_model/app_base/json_tree';
 import { getAppVer } from '../../view_model/app_base/server_state_ops';
 import { appBaseNotifier, useAppBaseFields } from '../../view_model/app_base_notifier';
 import { FitErrorLine } from './account_page_parts';
-import { AppText, AppTextInput } from './app_text';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 export const NAME_MAX = 8;
 export const NAME_EMPTY = 'ニックネームは1文字以上で入力してください。';

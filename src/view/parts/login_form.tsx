@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Colors } from '../../constant/theme';
 import { Utility } from '../../utility/utility';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
-import { AppText, AppTextInput } from './app_text';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 /** Open eye while the text is shown, crossed out while it is hidden. */
 export function EyeIcon({ crossed }: { crossed: boolean }) {

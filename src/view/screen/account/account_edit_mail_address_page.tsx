@@ -19,7 +19,8 @@ import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_bas
 import { footerProvider } from '../../../view_model/footer_provider';
 import { AccountScroll, MainButton, useOneAtATime } from '../../parts/account_page_parts';
 import { AgreementCheckBox } from '../../parts/agreement_check_box';
-import { AppText, AppTextInput } from '../../parts/app_text';
+import { AppText } from '../../parts/app_text';
+import { AppTextInput } from '../../parts/app_text_input';
 import { isEmailSyntax } from '../../../utility/email_syntax';
 
 export const EMAIL_MAX = 319;

@@ -20,7 +20,7 @@ import { confirmCashOrder } from '../../../view_model/cash_order';
 import { responsePayload } from '../../../view_model/create_meal_ticket_data';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider, type OrderInfo } from '../../../view_model/order_info_provider';
 import { orderNotifier as n, useOrder } from '../../../view_model/order_notifier';
-import { AppTextInput } from '../../parts/app_text';
+import { AppTextInput } from '../../parts/app_text_input';
 import { dialogHost } from '../../parts/dialog_host';
 import { FormScrollView } from '../../parts/form_scroll_view';
 import { useOnceAfterFirstFrame } from '../../parts/order/once_after_first_frame';

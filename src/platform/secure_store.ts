@@ -16,6 +16,8 @@ export const secureStore = {
   remove(key: string): Promise<void> {
     return SecureStore.deleteItemAsync(key, options);
   },
+  /** Gets ready for the first read, where that takes a while (the browser's key); started, not awaited. */
+  warm(): void {},
 };
 
 export type SecureStoreApi = typeof secureStore;

@@ -84,4 +84,13 @@ export const secureStore: SecureStoreApi = {
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
   },
+  warm() {
+    // Only a browser that holds something encrypted has a key to look up; none is made here.
+    try {
+      if (!Object.keys(localStorage).some((k) => k.startsWith(PREFIX))) return;
+    } catch {
+      return;
+    }
+    getKey().catch(() => undefined);
+  },
 };

@@ -12,6 +12,7 @@ import type { AppBaseState } from '../model/app_base_state';
 import { badge } from '../platform/badge';
 import { lifecycle } from '../platform/lifecycle';
 import { push } from '../platform/push';
+import { secureStore } from '../platform/secure_store';
 import { Settings } from '../settings';
 import { getAppBaseData, type AppBaseData } from '../singleton/app_base_data';
 import { Log } from '../utility/logger';
@@ -43,6 +44,8 @@ export async function runStartUpWork(context: UiContext): Promise<void> {
       if (appUpdate && appBaseNotifier.state.isAppUpdate) isAppUpdateRequired = true;
     };
     const body = apiJsonEncode(new ApiBodyLogin({ userId: '', password: '', appVer, uuid: '', osType: '2', fcmToken: '' }));
+    // The restore that follows reads the encrypted store: its key is looked up while the probe runs.
+    secureStore.warm();
     await probe.work(
       `${Settings.apiBaseUrl}/app-api/v1/login`,
       body,

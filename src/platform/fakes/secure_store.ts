@@ -16,6 +16,7 @@ export const secureStore = {
     fail.check('write');
     data.delete(key);
   },
+  warm(): void {},
 };
 
 export const fakeSecureStore = {

@@ -85,7 +85,12 @@ try {
       const { context, page, welcome } = await openWelcome(browser, s.url);
       s.times.push(welcome);
       start[name] ??= await scriptsBy(page, welcome);
-      if (name !== 'one' && i === 0) s.heap = await heapAfterGc(page);
+      if (name !== 'one' && i === 0) {
+        // Playwright's own page scripts, which the signed-in heap below holds from its taps, in this
+        // heap too: the two differ by the app alone.
+        await page.getByRole('button', { name: 'ログイン', exact: true }).waitFor();
+        s.heap = await heapAfterGc(page);
+      }
       await context.close();
     }
   }

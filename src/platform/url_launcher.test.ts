@@ -1,6 +1,5 @@
-// The real module on a phone, with expo-linking's native side stood in for.
+// The real modules: the phone's, with expo-linking's native side stood in for, and the browser's.
 import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
 
 jest.unmock('./url_launcher');
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn(async () => true) }));
@@ -9,9 +8,6 @@ const { urlLauncher } = jest.requireActual<typeof import('./url_launcher')>('./u
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
 
-const os = Platform.OS;
-beforeAll(() => Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true }));
-afterAll(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
 beforeEach(() => jest.clearAllMocks());
 
 // The system answers false for every scheme a build does not declare (Android 11+, iOS).
@@ -26,13 +22,10 @@ test.each([
 });
 
 test('a browser tries only the payment apps of the settings; a phone asks the system', async () => {
-  Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
-  try {
-    expect(await urlLauncher.canOpen('paypay://pay?order_id=1')).toBe(true);
-    expect(await urlLauncher.canOpen('unknownpay://x')).toBe(false);
-  } finally {
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-  }
+  const { urlLauncher: inBrowser } = jest.requireActual<typeof import('./url_launcher.web')>('./url_launcher.web');
+  expect(await inBrowser.canOpen('paypay://pay?order_id=1')).toBe(true);
+  expect(await inBrowser.canOpen('unknownpay://x')).toBe(false);
+  expect(canOpenURL).not.toHaveBeenCalled();
   canOpenURL.mockResolvedValueOnce(true);
   expect(await urlLauncher.canOpen('paypay://pay')).toBe(true);
   expect(canOpenURL).toHaveBeenCalledWith('paypay://pay');

@@ -8,11 +8,11 @@ import { Log } from '../../utility/logger';
 import { Utility } from '../../utility/utility';
 import { whenIdle } from '../../utility/when_idle';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
-import { appImage } from '../parts/app_images';
 import { AppText } from '../parts/app_text';
 import { stackSource } from '../parts/stack_source';
 
-const APP_LOGO = appImage('assets/images/appLogo_square.png');
+// Required alone: the table of every bundled image would bring them all into the web start.
+const APP_LOGO = require('../../../assets/images/appLogo_square.png');
 
 /** On the root navigator: the welcome screen lies outside the tab shell. */
 function pushOnRoot(context: UiContext, page: React.ReactElement): void {

@@ -304,8 +304,8 @@ export class ApiHelper {
 
   private async reportUsedTickets(context: UiContext, header: HeaderMap): Promise<ReportOutcome> {
     const store = new LocalOrderDataModelHelper();
-    await store.loadData();
-    const tickets = await store.getData();
+    // Every request starts a report: one read of the store, not a second one behind it.
+    const tickets = await store.loadAndGetData();
     if (tickets.length === 0) return 'done';
     const userId = this.appBasePrv.userInfo['user_id'];
     const office = this.appBasePrv.userInfo['jigyosho_code'];

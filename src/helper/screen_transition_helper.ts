@@ -8,7 +8,7 @@ import type { TransitionPageItem } from '../enums/transition_page_item';
 import { screenshot } from '../platform/screenshot';
 import { Log } from '../utility/logger';
 import { CartContainsOrderAleart } from '../view/parts/order/cart_contains_order_aleart';
-import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../view/parts/page_navigator';
+import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../view/parts/page_slot';
 import { appBaseProvider, theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
 import { mainHeaderNotifier, type MainHeaderNotifier } from '../view_model/main_header_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../view_model/order_info_provider';

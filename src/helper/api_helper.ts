@@ -8,9 +8,8 @@ import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { absorbingNotifier, absorbingProvider, type AbsorbingNotifier } from '../view_model/absorbing_notifier';
-import { theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
 import { LocalOrderDataModelHelper, storeTicketsRemoved } from './local_order_data_model_helper';
+import { shell, type BusyHolder, type SessionHolder, type StopScreen } from './shell_port';
 import type { UiContext } from './ui_context';
 
 /** The answer of one request: status code and decoded body (JSON value, or text when not JSON). */
@@ -48,27 +47,19 @@ export type ReportOutcome = 'done' | 'signedOut';
 /** The sign-out under way, or done, for one dead token: however many requests get its 401, one sign-out and one dialog. */
 let signOut: { token: string; running: boolean; done: Promise<void> } | null = null;
 
-export type StopScreen = 'maintenance' | 'appUpdate';
-
-/**
- * Set by the app root: replaces the current stack with the maintenance or update screen. The client
- * sits below the screens and reaches them only through this.
- */
-export const apiStopScreenHook: { show: ((context: UiContext, screen: StopScreen) => Promise<void>) | null } = { show: null };
-
 export class ApiHelper {
   readonly appBasePrv: AppBaseState;
-  readonly appBaseNtf: AppBaseHandle;
+  readonly appBaseNtf: SessionHolder;
   readonly absorbingPrv: AbsorbingState;
-  readonly absorbingNtf: AbsorbingNotifier;
+  readonly absorbingNtf: BusyHolder;
 
   /** Takes a snapshot of the application state: a helper never sees later changes. */
   constructor() {
-    const appBase = theAppBaseNotifier();
-    this.appBasePrv = appBase.state;
-    this.appBaseNtf = appBase;
-    this.absorbingPrv = absorbingProvider.getState();
-    this.absorbingNtf = absorbingNotifier;
+    const { session, busy } = shell();
+    this.appBasePrv = session.state;
+    this.appBaseNtf = session;
+    this.absorbingPrv = busy.state;
+    this.absorbingNtf = busy;
     Object.freeze(this);
   }
 
@@ -102,7 +93,7 @@ export class ApiHelper {
       repeated = this.work(url, body, context, header, onSuccess).catch((e) => Log.d('#### repeated request failed', e));
     };
     const retryDialog = async (isForce: boolean) => {
-      await Utility.showReconnectionErrorDialog(context, repeat, { isForce });
+      await shell().offerApiRetry(context, repeat, isForce);
       await repeated;
     };
 
@@ -126,7 +117,7 @@ export class ApiHelper {
           await retryDialog(isErrorDialogForce);
         } else {
           dialogStarted = true;
-          await Utility.showErrorDialog(context, { isForce: isErrorDialogForce, titleText: dialogStr });
+          await shell().showApiError(context, dialogStr, isErrorDialogForce);
         }
         return result;
       }
@@ -137,7 +128,7 @@ export class ApiHelper {
       try {
         if (dialogFunc) await dialogFunc(null);
         else if (failedReconnection) await retryDialog(false);
-        else await Utility.showErrorDialog(context, { isForce: false, titleText: dialogStr });
+        else await shell().showApiError(context, dialogStr, false);
       } catch (inner) {
         Log.d('#### failure handling failed', inner);
       }
@@ -158,7 +149,7 @@ export class ApiHelper {
    */
   private async signOutOnce(context: UiContext, onDialog: () => void): Promise<void> {
     const token = this.appBasePrv.loginToken;
-    if (signOut && signOut.token === token && (signOut.running || !theAppBaseNotifier().state.isLogin)) {
+    if (signOut && signOut.token === token && (signOut.running || !this.appBaseNtf.state.isLogin)) {
       onDialog();
       await signOut.done;
       return;
@@ -168,7 +159,7 @@ export class ApiHelper {
       try {
         await this.appBaseNtf.deleteLoginData();
         onDialog();
-        await Utility.showErrorDialog(context, { titleText: SIGN_OUT_DIALOG_STR });
+        await shell().showApiError(context, SIGN_OUT_DIALOG_STR, false);
       } finally {
         entry.running = false;
       }
@@ -208,9 +199,9 @@ export class ApiHelper {
   private checkApiStop(context: UiContext): boolean {
     const screen: StopScreen | null = this.appBasePrv.isAppUpdate ? 'appUpdate' : this.appBasePrv.isMaintenance ? 'maintenance' : null;
     if (!screen) return false;
-    const show = apiStopScreenHook.show;
-    if (!show) Log.d('#### no stop screen registered', screen);
-    else void show(context, screen).catch((e) => Log.d('#### stop screen failed', e));
+    void shell()
+      .showStopScreen(context, screen)
+      .catch((e) => Log.d('#### stop screen failed', e));
     return true;
   }
 

@@ -41,6 +41,12 @@ export function isAnswer(r: ApiOutcome): r is ApiAnswer {
   return r.kind === 'ok' || r.kind === 'maintenance' || r.kind === 'appUpdate';
 }
 
+/** The payload of an answer: the value under "response" of its body, or null. */
+export function payloadOf(r: ApiAnswer): unknown {
+  const body = r.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)['response'] : null;
+}
+
 /** The outcome of one request as the callback form hands it over. At most one flag is set. */
 export class ApiResultParam {
   success = false;

@@ -99,6 +99,19 @@ export class Utility {
     await Utility.setIsAbsorbingCore(shell().busy, on);
   }
 
+  /**
+   * Keeps the overlay on while `job` runs: what a road does with an answer stays as blocked as the
+   * request was. Taken over in the same turn as the request lets go, so the overlay never shows off.
+   */
+  static async whileAbsorbing<T>(job: () => Promise<T>): Promise<T> {
+    await Utility.setIsAbsorbing(true);
+    try {
+      return await job();
+    } finally {
+      await Utility.setIsAbsorbing(false);
+    }
+  }
+
   static showDialog(
     context: UiContext,
     text: string,

@@ -5,7 +5,7 @@ import { subDays } from 'date-fns/subDays';
 import { FooterTabItem } from '../enums/footer_tab_item';
 import { Pages } from '../enums/pages';
 import { TransitionPageItem } from '../enums/transition_page_item';
-import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
+import { ApiHelper, ApiResultParam, isAnswer, payloadOf, type ApiOutcome, type RequestOptions } from '../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
 import { pendingOrders, type PendingOrder } from '../helper/pending_orders';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
@@ -123,16 +123,16 @@ export function resetCashOrderForTests(): void {
   unanswered = null;
 }
 
-export async function postApi(path: string, body: string, context: UiContext, onSuccess: (r: ApiResultParam) => Promise<void> | void, dialogFunc?: (r: ApiResultParam | null) => Promise<void> | void): Promise<void> {
+export async function postApi(path: string, body: string, context: UiContext, options: RequestOptions = {}): Promise<ApiOutcome> {
   const api = new ApiHelper();
-  await api.work(`${Settings.apiBaseUrl}${path}`, body, context, await api.defaultHeader(), onSuccess, dialogFunc ? { dialogFunc } : {});
+  return api.request(`${Settings.apiBaseUrl}${path}`, body, context, await api.defaultHeader(), options);
 }
 
-/** `/order/methods` for a serving period; `onPayload` gets the answer's "response". */
-export async function requestPayoutMethods(context: UiContext, hoursTypeCode: string, onPayload: (payload: unknown) => void): Promise<void> {
+/** `/order/methods` for a serving period. */
+export async function requestPayoutMethods(context: UiContext, hoursTypeCode: string): Promise<ApiOutcome> {
   const api = new ApiHelper();
   const body = ApiHelper.apiJsonEncode(new ApiBodyGetPayoutMethods({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), hoursTypeCode, seasonCode: null }));
-  await postApi('/app-api/v1/order/methods', body, context, (r) => onPayload(responsePayload(r)));
+  return postApi('/app-api/v1/order/methods', body, context);
 }
 
 /** The methods do not fit this road: after the next frame, and only on the order tab, say so and go back. */
@@ -179,10 +179,7 @@ export async function returnToMenuList(context: UiContext): Promise<void> {
   emptyInPlace(orderInfoProvider.getState());
   const now = clock.now();
   await orderNotifier.setDate(formatTargetDate(subDays(now, 1)));
-  await requestMenus(context, async (r) => {
-    scanYesterday(responsePayload(r), now);
-    await orderNotifier.setMenuData(r);
-  });
+  await requestMenus(context, (r) => scanYesterday(responsePayload(r), now));
   if (!orderFlags.isPreviousDayOrderable) {
     await orderNotifier.setDate(formatTargetDate(addDays(subDays(now, 1), 1)));
     await requestMenus(context);
@@ -213,8 +210,7 @@ async function abandonOrder(context: UiContext, map: OrderInfo): Promise<void> {
   await new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order);
 }
 
-function showOrderRefused(context: UiContext, map: OrderInfo, result: ApiResultParam | null): Promise<void> {
-  const body = result?.response?.data;
+function showOrderRefused(context: UiContext, map: OrderInfo, body: unknown): Promise<void> {
   const text = isMap(body) && body.result === 5102 ? SHORT_STOCK_TEXT : ORDER_FAILED_TEXT;
   return Utility.showErrorDialog(context, { titleText: text, noButtonText: 'はい', noFunc: () => abandonOrder(context, map) });
 }
@@ -233,63 +229,65 @@ export async function postOrder(
   entryFor: (orderId: number) => PendingOrder,
   accept: (payload: unknown) => boolean = () => true,
 ): Promise<number | null> {
-  let orderId: number | null = null;
-  await postApi(
-    '/app-api/v1/order',
-    body,
-    context,
-    async (r) => {
-      unanswered = null;
-      const payload = responsePayload(r);
-      if (!accept(payload)) return;
-      const id = isMap(payload) ? payload.order_id : undefined;
-      // Without an id there is no order to go on with.
-      if (!Number.isSafeInteger(id)) {
-        await showOrderRefused(context, map, r);
-        return;
-      }
-      await pendingOrders.add(entryFor(id as number));
-      orderId = id as number;
-    },
-    async (r) => {
-      if (r === null) {
-        // No answer at all: the order may have been placed.
-        unanswered = { content: orderContent(body), body };
-        await Utility.showErrorDialog(context, { titleText: lostText });
-        return;
-      }
-      unanswered = null;
-      await showOrderRefused(context, map, r);
-    },
-  );
-  return orderId;
+  const r = await postApi('/app-api/v1/order', body, context, { ownFailure: true });
+  if (r.kind === 'transport') {
+    // No answer at all: the order may have been placed.
+    unanswered = { content: orderContent(body), body };
+    await Utility.showErrorDialog(context, { titleText: lostText });
+    return null;
+  }
+  if (r.kind === 'rejected') {
+    unanswered = null;
+    await showOrderRefused(context, map, r.body);
+    return null;
+  }
+  // Signed out, or stopped: the client's own screens have taken over.
+  if (!isAnswer(r)) return null;
+  return Utility.whileAbsorbing(async () => {
+    unanswered = null;
+    const payload = payloadOf(r);
+    if (!accept(payload)) return null;
+    const id = isMap(payload) ? payload.order_id : undefined;
+    // Without an id there is no order to go on with.
+    if (!Number.isSafeInteger(id)) {
+      await showOrderRefused(context, map, r.body);
+      return null;
+    }
+    await pendingOrders.add(entryFor(id as number));
+    return id as number;
+  });
 }
 
 /** Reads the placed order back and writes its tickets; a read-back that did not answer leaves it waiting. */
 async function readBack(context: UiContext, input: CashOrderInput, orderId: number): Promise<void> {
   const claimed = pendingOrders.claim(orderId);
-  let answered = false;
+  let r: ApiOutcome;
   try {
-    answered = await postOrderReadBack(context, orderId, async (r) => {
-      if (await createMealTicketData(r, input.map, new LocalOrderDataModelHelper(), 'cash')) {
-        await pendingOrders.remove(orderId);
-        placed = null;
-        orderNotifier.setIsChoiceOrder(false);
-        orderInfoProvider.setState(input.map, true);
-        resetPickUp();
-        void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: true }) });
-        return;
-      }
-      if (ticketsNotIssued(responsePayload(r))) {
-        await Utility.showErrorDialog(context, { titleText: ORDER_TICKETS_NOT_ISSUED_TEXT, noFunc: () => abandonOrder(context, input.map) });
-        return;
-      }
-      await Utility.showErrorDialog(context, { titleText: READ_BACK_FAILED_TEXT });
-    });
+    r = await postOrderReadBack(context, orderId);
+    if (r.kind === 'ok') await Utility.whileAbsorbing(() => writeTickets(context, input, orderId, ApiResultParam.of(r) as ApiResultParam));
   } finally {
     if (claimed) pendingOrders.release(orderId);
   }
-  if (!answered) await Utility.showErrorDialog(context, { titleText: ORDER_TICKETS_LATER_TEXT });
+  // Maintenance and a forced update answer too; their own screens take over.
+  if (!isAnswer(r)) await Utility.showErrorDialog(context, { titleText: ORDER_TICKETS_LATER_TEXT });
+}
+
+/** The read-back's order turned into tickets, then the completion page; or what keeps it from that. */
+async function writeTickets(context: UiContext, input: CashOrderInput, orderId: number, result: ApiResultParam): Promise<void> {
+  if (await createMealTicketData(result, input.map, new LocalOrderDataModelHelper(), 'cash')) {
+    await pendingOrders.remove(orderId);
+    placed = null;
+    orderNotifier.setIsChoiceOrder(false);
+    orderInfoProvider.setState(input.map, true);
+    resetPickUp();
+    void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.orderComplete, { nextPage: Pages.OrderComplete.element({ isOrderCompleted: true }) });
+    return;
+  }
+  if (ticketsNotIssued(responsePayload(result))) {
+    await Utility.showErrorDialog(context, { titleText: ORDER_TICKETS_NOT_ISSUED_TEXT, noFunc: () => abandonOrder(context, input.map) });
+    return;
+  }
+  await Utility.showErrorDialog(context, { titleText: READ_BACK_FAILED_TEXT });
 }
 
 async function placeOrder(context: UiContext, input: CashOrderInput, lines: readonly CartLine[]): Promise<void> {
@@ -331,14 +329,12 @@ export async function confirmCashOrder(context: UiContext, input: CashOrderInput
       await readBack(context, input, already);
       return;
     }
-    let allowed: boolean | null = null;
-    await requestPayoutMethods(context, input.hoursTypeCode, (payload) => {
-      allowed = isCashOrderAllowed(payload);
-      if (!allowed) showMethodsRefused(context);
-    });
+    const check = await requestPayoutMethods(context, input.hoursTypeCode);
+    const allowed = isAnswer(check) && isCashOrderAllowed(payloadOf(check));
+    if (isAnswer(check) && !allowed) showMethodsRefused(context);
     closeDialog();
     // A check that did not answer places nothing: the member may try again from the page.
-    if (allowed !== true) return;
+    if (!allowed) return;
     // Orders placed before whose tickets are still missing get them before a new one is placed.
     await finishPendingOrders(context);
     await placeOrder(context, input, lines);

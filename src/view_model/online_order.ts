@@ -1,7 +1,7 @@
 // The order paid online: post it, ask the backend for its payment page and open that page.
 import { Pages } from '../enums/pages';
 import { TransitionPageItem } from '../enums/transition_page_item';
-import { ApiHelper } from '../helper/api_helper';
+import { ApiHelper, isAnswer } from '../helper/api_helper';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodySettle } from '../model/api/api_body_settle';
@@ -47,19 +47,20 @@ export function resetOnlineOrderForTests(): void {
 
 async function settle(context: UiContext, orderId: number): Promise<void> {
   const body = ApiHelper.apiJsonEncode(new ApiBodySettle({ appVer: await deviceInfo.getAppVersion(), orderId }));
-  await postApi('/app-api/v1/order/settle', body, context, async (r) => {
-    const html = r.response?.data;
-    // The payment page is HTML; an empty or JSON answer is no page, and the order stays open.
-    if (typeof html !== 'string' || html.trim() === '') {
-      await Utility.showErrorDialog(context, { titleText: SETTLE_FAILED_TEXT });
-      return;
-    }
-    pending = null;
-    void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.PayoutWebViewPage, {
-      nextPage: Pages.PayoutWebViewPage.element({ paymentHtml: html, targetOrderId: orderId }),
-    });
-    orderNotifier.setIsChoiceOrder(false);
+  const r = await postApi('/app-api/v1/order/settle', body, context);
+  if (!isAnswer(r)) return;
+  const html = r.body;
+  // The payment page is a 200 with HTML; an empty or JSON answer, or a maintenance or update page,
+  // is no payment page, and the order stays open.
+  if (r.kind !== 'ok' || typeof html !== 'string' || html.trim() === '') {
+    await Utility.whileAbsorbing(() => Utility.showErrorDialog(context, { titleText: SETTLE_FAILED_TEXT }));
+    return;
+  }
+  pending = null;
+  void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.PayoutWebViewPage, {
+    nextPage: Pages.PayoutWebViewPage.element({ paymentHtml: html, targetOrderId: orderId }),
   });
+  orderNotifier.setIsChoiceOrder(false);
 }
 
 async function placeOrder(context: UiContext, input: OnlineOrderInput): Promise<void> {

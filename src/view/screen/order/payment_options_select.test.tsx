@@ -199,6 +199,7 @@ describe('submitting', () => {
   it.each<[string, Reply]>([
     ['an empty body', htmlPage('')],
     ['a JSON body', ok({})],
+    ['a maintenance page', { status: 503, html: '<html>Service Unavailable</html>' }],
   ])('a settle answer with %s: the member stays, and the next tap asks only for the payment page again', async (_l, bad) => {
     answer('/order/settle', bad, htmlPage(HTML));
     await choosePaypay();

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { Colors } from '../../../constant/theme';
 import { PaymentButtonInfos } from '../../../enums/payment_button_infos';
+import { isAnswer, payloadOf } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import type { CartLine } from '../../../model/order_state';
@@ -33,14 +34,15 @@ export class _PaymentOptionsSelectState {
   constructor(private readonly rebuild: () => void) {}
 
   async loadMethods(context: UiContext): Promise<void> {
-    await requestPayoutMethods(context, this.hoursTypeCode, (payload) => {
-      this.isNoPayoutMethod = isNoPayoutMethod(payload);
-      if (this.isNoPayoutMethod) showMethodsRefused(context);
-      this.payoutMethods = isMap(payload) ? payload : {};
-      const recent = this.payoutMethods.recently_used_method;
-      this.recentlyUsedMethod = typeof recent === 'string' ? recent : null;
-      this.rebuild();
-    });
+    const r = await requestPayoutMethods(context, this.hoursTypeCode);
+    if (!isAnswer(r)) return;
+    const payload = payloadOf(r);
+    this.isNoPayoutMethod = isNoPayoutMethod(payload);
+    if (this.isNoPayoutMethod) showMethodsRefused(context);
+    this.payoutMethods = isMap(payload) ? payload : {};
+    const recent = this.payoutMethods.recently_used_method;
+    this.recentlyUsedMethod = typeof recent === 'string' ? recent : null;
+    this.rebuild();
   }
 
   createButtonList(keys: readonly string[], orderInfo: OrderInfo, recentlyUsed: string | null): Map<PaymentButtonInfos, PaymentOptionButton> {

@@ -9,8 +9,8 @@ import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import type { CartLine } from '../../../model/order_state';
 import { Log } from '../../../utility/logger';
-import { orderDetailJsons, requestPayoutMethods, showMethodsRefused } from '../../../view_model/cash_order';
 import { isNoPayoutMethod, submitOnlineOrder } from '../../../view_model/online_order';
+import { orderDetailJsons, requestPayoutMethods, showMethodsRefused } from '../../../view_model/order_posting';
 import { orderInfoProvider, type OrderInfo } from '../../../view_model/order_info_provider';
 import { orderNotifier, useOrder } from '../../../view_model/order_notifier';
 import { tapNextButtonProvider } from '../../../view_model/tap_next_button_provider';

@@ -55,6 +55,8 @@ export class ApiResultParam {
   response: ApiResponse | null = null;
 
   /** The record of an outcome; null for a request that got no answer. */
+  static of(r: ApiAnswer): ApiResultParam;
+  static of(r: ApiOutcome): ApiResultParam | null;
   static of(r: ApiOutcome): ApiResultParam | null {
     if (r.kind === 'transport' || r.kind === 'stopped') return null;
     const result = new ApiResultParam();
@@ -127,7 +129,7 @@ export class ApiHelper {
   async work(url: string, body: string, context: UiContext, header: HeaderMap, onSuccess: SuccessHandler, options: WorkOptions = {}): Promise<void> {
     const { dialogFunc, ...rest } = options;
     const r = await this._request(url, body, context, header, { ...rest, ownFailure: dialogFunc !== undefined }, (answer) =>
-      onSuccess(ApiResultParam.of(answer) as ApiResultParam),
+      onSuccess(ApiResultParam.of(answer)),
     );
     if (!dialogFunc || isAnswer(r) || r.kind === 'stopped' || signsOut(url, r)) return;
     try {

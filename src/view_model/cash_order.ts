@@ -53,7 +53,10 @@ async function readBack(context: UiContext, input: CashOrderInput, orderId: numb
   let r: ApiOutcome;
   try {
     r = await postOrderReadBack(context, orderId);
-    if (r.kind === 'ok') await Utility.whileAbsorbing(() => writeTickets(context, input, orderId, ApiResultParam.of(r) as ApiResultParam));
+    if (r.kind === 'ok') {
+      const result = ApiResultParam.of(r);
+      await Utility.whileAbsorbing(() => writeTickets(context, input, orderId, result));
+    }
   } finally {
     if (claimed) pendingOrders.release(orderId);
   }

@@ -39,7 +39,7 @@ async function loadMenus(context: UiContext, spliced: boolean, scan?: (r: ApiRes
   try {
     const r = await postMenus(context, spliced);
     if (!isAnswer(r)) return;
-    const result = ApiResultParam.of(r) as ApiResultParam;
+    const result = ApiResultParam.of(r);
     await Utility.whileAbsorbing(async () => {
       scan?.(result);
       await orderNotifier.setMenuData(result);

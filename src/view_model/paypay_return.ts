@@ -115,7 +115,7 @@ async function finishClaimed(context: UiContext, orderId: number): Promise<void>
     await pendingOrders.markPaid(orderId);
     const body = await new ApiHelper().defaultBody(`{"order_id": ${orderId}}`);
     const r = await post(context, '/app-api/v1/order/histories', body);
-    if (isAnswer(r)) await Utility.whileAbsorbing(() => finishOrder(context, ApiResultParam.of(r) as ApiResultParam, orderId));
+    if (isAnswer(r)) await Utility.whileAbsorbing(() => finishOrder(context, ApiResultParam.of(r), orderId));
     else if (await pendingOrders.get(orderId)) void Utility.showErrorDialog(context, { titleText: PAID_TICKETS_LATER_TEXT });
   } catch (e) {
     Log.d('#### payment return failed', e);

@@ -69,7 +69,7 @@ async function readBackPending(context: UiContext, entry: PendingOrder): Promise
   // A failure here is quiet: the order is read back again next time.
   const r = await postOrderReadBack(context, entry.orderId, { ownFailure: true });
   if (r.kind !== 'ok') return false;
-  const result = ApiResultParam.of(r) as ApiResultParam;
+  const result = ApiResultParam.of(r);
   return Utility.whileAbsorbing(async () => {
     const kind = readBackKind(result);
     if (kind === 'never') {

@@ -143,7 +143,7 @@ export class PayoutWebViewPageState {
       const r = await postOrderReadBack(this.context, id);
       if (r.kind === 'ok') {
         this.ended = true;
-        await Utility.whileAbsorbing(() => this.onReadBack(ApiResultParam.of(r) as ApiResultParam, orderInfo, store, helper));
+        await Utility.whileAbsorbing(() => this.onReadBack(ApiResultParam.of(r), orderInfo, store, helper));
       }
       // Maintenance and a forced update answer too; their own screens take over.
       if (!isAnswer(r)) {

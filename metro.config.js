@@ -8,6 +8,10 @@ if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
 }
 
+// Every import() in the browser first loads the file of modules the on-demand files share, which
+// the page does not load at start (web/async_require.js).
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'web/async_require.js');
+
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'web/stack_interaction_manager.js');
 const PICKER_ITEM = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');

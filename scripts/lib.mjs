@@ -78,7 +78,7 @@ const SHARED_SCRIPT_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><
 /**
  * The modules that several on-demand files share are one file, which the export loads with the
  * start scripts; the welcome screen needs none of them. The page names it instead, and the app
- * loads it with its first on-demand file (src/platform/shared_script.web.ts).
+ * loads it before its first on-demand file (web/async_require.js).
  */
 export function deferSharedScript(outDir) {
   const file = path.join(outDir, 'index.html');

@@ -14,7 +14,6 @@ import { pendingOrders } from './helper/pending_orders';
 import { preferences } from './platform/preferences';
 import { push, type PushMessage, type PushOptions } from './platform/push';
 import { startSafeArea } from './platform/safe_area_metrics';
-import { deferSharedScript } from './platform/shared_script';
 import { tracking } from './platform/tracking';
 import { Settings } from './settings';
 import { Log } from './utility/logger';
@@ -242,8 +241,6 @@ const styles = StyleSheet.create({
 });
 
 export function main(): void {
-  // Before anything asks for an on-demand file.
-  deferSharedScript();
   // The background handler and the root must be registered at once when the bundle loads.
   try {
     push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);

@@ -14,6 +14,7 @@ import { ApiBodyGetPayoutMethods } from '../model/api/api_body_get_payout_method
 import { ApiBodyOrderDetail } from '../model/api/api_body_order_detail';
 import { ApiBodyPayoutOrder } from '../model/api/api_body_payout_order';
 import { joinOrderDetails } from '../model/api/api_json_encode';
+import { isMap } from '../model/json_tree';
 import type { CartLine } from '../model/order_state';
 import { cryptoApi } from '../platform/crypto';
 import { clock } from '../platform/clock';
@@ -45,10 +46,6 @@ export type CashOrderInput = {
   needReceivePlace: boolean;
   needReceiveTime: boolean;
 };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Only a non-empty map with none of the online methods set lets the order go without online payment. */
 export function isCashOrderAllowed(payload: unknown): boolean {

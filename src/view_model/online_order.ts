@@ -6,6 +6,7 @@ import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodySettle } from '../model/api/api_body_settle';
 import { joinOrderDetails } from '../model/api/api_json_encode';
+import { isMap } from '../model/json_tree';
 import { deviceInfo } from '../platform/device_info';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
@@ -20,10 +21,6 @@ export const ONLINE_ORDER_MAY_BE_LOST_TEXT = '通信が途切れたため、ご�
 
 /** What the page's last build made of the cart. */
 export type OnlineOrderInput = { selectedDate: string; orderDetails: readonly string[] };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
 

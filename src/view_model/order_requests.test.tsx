@@ -9,6 +9,7 @@ import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
 import { fakeOrderBackend } from '../../test/support/order_backend';
+import { lost } from '../../test/support/scripted_backend';
 import { resetRequestState } from '../../test/support/request_state';
 import { appBaseProvider } from './app_base_notifier';
 import { orderProvider } from './order_notifier';
@@ -63,7 +64,7 @@ describe('start sequence', () => {
 
   it('a failed first request leaves the flag and goes on to today once the retry is declined', async () => {
     orderFlags.isPreviousDayOrderable = false;
-    backend.menusOn(YESTERDAY, { status: 0, drop: true });
+    backend.menusOn(YESTERDAY, lost);
     const done = runOrderStart(detachedContext);
     // The retry dialog holds the sequence until the member answers it.
     render(<DialogHost />);

@@ -6,7 +6,6 @@ import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import { AppBaseState } from '../../model/app_base_state';
 import { OrderState } from '../../model/order_state';
 import { clockState } from '../../platform/fakes/simple';
-import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import { appBaseProvider } from '../../view_model/app_base_notifier';
@@ -16,16 +15,15 @@ import { DialogHost } from './dialog_host';
 import { getNowFooterIndex, MainFooter } from './main_footer';
 import { webViewContainerKey } from './web_view_container_key';
 import { resetRequestState } from '../../../test/support/request_state';
+import { scriptedBackend, TEST_API as BASE } from '../../../test/support/scripted_backend';
 
-const BASE = 'https://api.test';
 const MENUS = `${BASE}/app-api/v1/menus`;
 const ALL = ['ホーム', '注文', 'チケット', 'きろく', 'アカウント'];
 const { home, order, mealTicket, mealLog, account } = FooterTabItem;
 
-type Init = { headers: Record<string, string>; body: string };
 const menusAnswer = { response: [{ hours_type_code: '01', active: 0 }, { hours_type_code: '02', active: 1 }] };
-let fetchMock: jest.Mock;
-const posts = () => (fetchMock.mock.calls as [string, Init][]).map(([url, init]) => ({ url, body: init.body, auth: init.headers.authorization }));
+const backend = scriptedBackend();
+const posts = () => backend.sent().map(({ url, body, headers }) => ({ url, body, auth: headers.authorization }));
 const menuPosts = () => posts().filter((p) => p.url === MENUS);
 let reloads: jest.Mock;
 
@@ -57,13 +55,7 @@ const selectedLabel = () => screen.getAllByRole('tab', { selected: true }).map((
 
 beforeEach(() => {
   Log.setSink(() => undefined);
-  jest.replaceProperty(Settings, 'apiBaseUrl', BASE);
-  fetchMock = jest.fn(async () => ({
-    status: 200,
-    headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    text: async () => JSON.stringify(menusAnswer),
-  }));
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  backend.answer('/menus', { status: 200, body: menusAnswer });
   resetRequestState();
   ScreenTransitionHelper.allTabToTop();
   footerProvider.setState(0, true);

@@ -5,7 +5,6 @@ import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
-import { Settings } from '../../../settings';
 import { orderFlags } from '../../../singleton/order_flags';
 import { Log } from '../../../utility/logger';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
@@ -13,10 +12,11 @@ import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimePro
 import { orderProvider } from '../../../view_model/order_notifier';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { ok, scriptedBackend, TEST_API as API } from '../../../../test/support/scripted_backend';
 import { NO_RECEIVE_INFO_TEXT, OrderConfirmPage } from './order_confirm_page';
 
-const API = 'https://api.test';
-const posted: string[] = [];
+const backend = scriptedBackend();
+const posted = () => backend.sent().map((r) => `${r.url.slice(API.length)} ${r.body}`);
 let cafeteria: unknown[];
 let pushed: TransitionPageItem[];
 let popped: FooterTabItem[];
@@ -48,7 +48,6 @@ function show(payment: Record<string, number> = { paypay: 0 }) {
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  posted.length = 0;
   cafeteria = [{ need_receive_place: 1, receive_place: ['1階'], need_receive_time: 1, receive_time: ['12:00'], need_order_notice: 1 }];
   pushed = [];
   popped = [];
@@ -57,11 +56,7 @@ beforeEach(() => {
   selectedSpaceProvider.setState(NOT_SELECTED, true);
   selectedTimeProvider.setState(NOT_SELECTED, true);
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
-  jest.replaceProperty(Settings, 'apiBaseUrl', API);
-  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
-    posted.push(`${url.slice(API.length)} ${init.body}`);
-    return Promise.resolve({ status: 200, headers: { get: () => 'application/json' }, text: async () => JSON.stringify({ response: cafeteria }) });
-  }) as unknown as typeof fetch;
+  backend.answer('/menus/cafeteria', () => ok(cafeteria));
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(
     (item) =>
@@ -79,7 +74,7 @@ it('asks for the settings after the first frame, with the exact body; sets the s
   show();
   expect(screen.getByTestId('order-confirm-waiting')).toBeTruthy();
   await settle();
-  expect(posted).toEqual(['/app-api/v1/menus/cafeteria {"jigyosho_code":"C","app_ver":"1.0.0","hours_type_code":"02","season_code":null,"target_date":"2024-05-01"}']);
+  expect(posted()).toEqual(['/app-api/v1/menus/cafeteria {"jigyosho_code":"C","app_ver":"1.0.0","hours_type_code":"02","season_code":null,"target_date":"2024-05-01"}']);
   expect(screen.getByText('受け取り日時')).toBeTruthy();
   expect(orderFlags.selectedBusinessEndTime).toBe('2024/05/01 13:30');
 });

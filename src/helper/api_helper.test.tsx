@@ -17,6 +17,7 @@ import { ScreenTransitionHelper } from './screen_transition_helper';
 import { detachedContext as ctx } from './ui_context';
 import { resetRequestState } from '../../test/support/request_state';
 import { ticketMap } from '../../test/support/tickets';
+import { signInMember } from '../../test/support/signed_in';
 
 const BASE = 'https://api.test';
 const MESSAGES = `${BASE}/app-api/v1/messages`;
@@ -72,7 +73,7 @@ function route(replies: Record<string, (() => Reply)[]>) {
 // ---- state and store fixtures ---------------------------------------------------------------
 
 function signedIn(changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok-A', userInfo: MEMBER, ...changes }), true);
+  signInMember({ loginToken: 'tok-A', userInfo: MEMBER, ...changes });
 }
 
 const store = new LocalOrderDataModelHelper();

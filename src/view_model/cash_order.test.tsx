@@ -4,7 +4,6 @@ import { FooterTabItem } from '../enums/footer_tab_item';
 import { TransitionPageItem } from '../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import { detachedContext } from '../helper/ui_context';
-import { AppBaseState } from '../model/app_base_state';
 import { OrderState, type CartLine } from '../model/order_state';
 import { fakePreferences } from '../platform/fakes';
 import { clockState } from '../platform/fakes/simple';
@@ -13,9 +12,9 @@ import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
 import { resetRequestState } from '../../test/support/request_state';
 import { lost, ok, serverOrder, scriptedBackend, type Reply } from '../../test/support/scripted_backend';
+import { signInMember } from '../../test/support/signed_in';
 import { pendingOrders } from '../helper/pending_orders';
 import { resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
-import { appBaseProvider } from './app_base_notifier';
 import {
   CHECK_REFUSED_TEXT,
   confirmCashOrder,
@@ -56,7 +55,7 @@ beforeEach(() => {
   answer('/menus', ok([]));
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.selectedBusinessEndTime = '';
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
   lines = [
     { menu_type_id: 12, order_count: 2, price: 500, hour_name: '昼食', selectedDate: '2024-05-01', payment_method: NO_ONLINE, businessLimit: '2024/05/01 13:30' },
     { menu_type_id: 15, order_count: 1, price: 1200 },

@@ -2,7 +2,6 @@ import { FooterTabItem } from '../enums/footer_tab_item';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
 import * as demoFiles from '../helper/kiroku_demo_files';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
-import { AppBaseState } from '../model/app_base_state';
 import { KirokuState } from '../model/kiroku_state';
 import { fakePlatform } from '../platform/fakes';
 import { Settings } from '../settings';
@@ -17,6 +16,7 @@ import {
   startLoad,
   type KirokuNotifier,
 } from './kiroku_notifier';
+import { signInMember } from '../../test/support/signed_in';
 
 const BASE = 'https://api.test';
 const TOKEN = 'tok-123';
@@ -24,7 +24,7 @@ const TOKEN = 'tok-123';
 let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
 
 function signedIn(changes: Partial<{ demoFlg: boolean }> = {}): void {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: TOKEN, userInfo: { jigyosho_code: '1001' }, ...changes }), true);
+  signInMember({ loginToken: TOKEN, userInfo: { jigyosho_code: '1001' }, ...changes });
 }
 
 function answer(statusCode: number, data: unknown): ApiResponse {

@@ -11,6 +11,7 @@ import { DialogHost } from '../view/parts/dialog_host';
 import { fakeOrderBackend } from '../../test/support/order_backend';
 import { lost } from '../../test/support/scripted_backend';
 import { resetRequestState } from '../../test/support/request_state';
+import { signInMember } from '../../test/support/signed_in';
 import { appBaseProvider } from './app_base_notifier';
 import { orderProvider } from './order_notifier';
 import { checkPreviousDayOrderable, parseBackendDateTime, runOrderStart } from './order_requests';
@@ -28,7 +29,7 @@ beforeEach(() => {
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.isPreviousDayOrderable = false;
   orderProvider.setState(new OrderState().copyWith({ tabNameIndex: 2 }), true);
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
 });
 
 describe('start sequence', () => {

@@ -14,6 +14,7 @@ import { appBaseProvider } from '../../view_model/app_base_notifier';
 import { DialogHost, dialogHost, resetDialogHostForTests } from './dialog_host';
 import { HomeNoticeDialog, parseNoticeDateTime } from './home_notice_dialog';
 import { showHomeNotice } from './home_notice';
+import { signInMember } from '../../../test/support/signed_in';
 
 const KEY = 'dataKey_HomeNoticeDataId';
 const ctx = detachedContext;
@@ -245,7 +246,7 @@ describe('clearLocalNoticeData', () => {
 describe('showHomeNotice', () => {
   let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
   beforeEach(() => {
-    appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: '1234' } }), true);
+    signInMember({ userInfo: { jigyosho_code: '1234' } });
     post = jest.spyOn(ApiHelper, 'dioPost').mockResolvedValue({ statusCode: 200, data: { response: [notice('a')] } });
   });
 
@@ -274,7 +275,7 @@ describe('showHomeNotice', () => {
 
   it.each<[string, () => void]>([
     ['signed out', () => appBaseProvider.setState(AppBaseState.initial(), true)],
-    ['without an office code', () => appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true }), true)],
+    ['without an office code', () => signInMember({ userInfo: {} })],
   ])('%s: no request and no exception', async (_label, arrange) => {
     arrange();
     await expect(showHomeNotice(ctx, () => true)).resolves.toBeUndefined();

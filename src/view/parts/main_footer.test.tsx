@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FooterTabItem } from '../../enums/footer_tab_item';
 import { pendingOrders } from '../../helper/pending_orders';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
-import { AppBaseState } from '../../model/app_base_state';
 import { OrderState } from '../../model/order_state';
 import { clockState } from '../../platform/fakes/simple';
 import { getAppBaseData } from '../../singleton/app_base_data';
@@ -16,6 +15,7 @@ import { getNowFooterIndex, MainFooter } from './main_footer';
 import { webViewContainerKey } from './web_view_container_key';
 import { resetRequestState } from '../../../test/support/request_state';
 import { scriptedBackend, TEST_API as BASE } from '../../../test/support/scripted_backend';
+import { signInMember } from '../../../test/support/signed_in';
 
 const MENUS = `${BASE}/app-api/v1/menus`;
 const ALL = ['ホーム', '注文', 'チケット', 'きろく', 'アカウント'];
@@ -33,10 +33,7 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 function startOn(tab: FooterTabItem, { orderActive = true, cart = false } = {}) {
   getAppBaseData().appOrderActive = orderActive;
   ScreenTransitionHelper.nowFooterTabItem = tab;
-  appBaseProvider.setState(
-    AppBaseState.initial().copyWith({ isLogin: true, pageIndex: tab.index, loginToken: 'tok-A', userInfo: { user_id: 'u-A', jigyosho_code: '1001' } }),
-    true,
-  );
+  signInMember({ pageIndex: tab.index, loginToken: 'tok-A', userInfo: { user_id: 'u-A', jigyosho_code: '1001' } });
   orderProvider.setState(new OrderState(cart, false, 0, cart ? [{ menu_id: 1 }] : [], [], '2024-05-01'), true);
   render(
     <>

@@ -5,10 +5,11 @@ import { AppBaseState } from '../../model/app_base_state';
 import { fakePlatform } from '../../platform/fakes';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import { appBaseNotifier as n, appBaseProvider } from '../../view_model/app_base_notifier';
+import { appBaseNotifier as n } from '../../view_model/app_base_notifier';
 import { LOAD_FAILED_TEXT } from './load_failed_line';
 import { SESSION_ENDED_TEXT, WebViewContainer } from './web_view_container';
 import { webViewContainerKey } from './web_view_container_key';
+import { signInMember } from '../../../test/support/signed_in';
 
 const mockReload = jest.fn();
 jest.mock('react-native-webview', () => {
@@ -30,7 +31,7 @@ const ask = (url: string): unknown => webView().props.onShouldStartLoadWithReque
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
 function signedIn(changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, topPageUrl: TOP, ...changes }), true);
+  signInMember({ topPageUrl: TOP, ...changes });
 }
 
 beforeEach(() => {

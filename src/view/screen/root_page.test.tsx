@@ -11,6 +11,7 @@ import { Log } from '../../utility/logger';
 import { absorbingProvider } from '../../view_model/absorbing_notifier';
 import { appBaseProvider } from '../../view_model/app_base_notifier';
 import { RootPage } from './root_page';
+import { signInMember } from '../../../test/support/signed_in';
 
 // The home tab's own page is not what these tests are about.
 jest.mock('./home_page', () => ({ HomePage: () => require('react').createElement(require('react-native').Text, null, 'home root') }));
@@ -33,7 +34,7 @@ function publish(changes: Parameters<AppBaseState['copyWith']>[0]) {
 }
 
 function signedIn(userInfo: Tree = MEMBER, changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, isWebLoading: false, userInfo, ...changes }), true);
+  signInMember({ isWebLoading: false, userInfo, ...changes });
 }
 
 const onStage = (tab: FooterTabItem) => StyleSheet.flatten(screen.getByTestId(`tab-${tab.name}`, { includeHiddenElements: true }).props.style).display !== 'none';

@@ -2,17 +2,16 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { clockState } from '../../../platform/fakes/simple';
 import { appFlags } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { footerProvider } from '../../../view_model/footer_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
 import { fakeOrderBackend } from '../../../../test/support/order_backend';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { signInMember } from '../../../../test/support/signed_in';
 import { DialogHost, dialogHost } from '../dialog_host';
 import { OrderFoodMenuList } from './order_food_menu_list';
 
@@ -66,7 +65,7 @@ beforeEach(() => {
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
   appFlags.hasRegisteredEmail = true;
   appFlags.isMailAlertShowing = false;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C' } }), true);
+  signInMember({ userInfo: { jigyosho_code: 'C' } });
 });
 
 describe('serving periods', () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { signInMember } from '../../../../test/support/signed_in';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
@@ -27,7 +28,7 @@ let nav: ReturnType<typeof fakeNavigator>;
 let stateAtPush: AppBaseState[];
 
 function setState(changes: Parameters<AppBaseState['copyWith']>[0] = {}): void {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, userInfo: { jigyosho_code: '1001' }, contactDetail: CONTACT, ...changes }), true);
+  signInMember({ userInfo: { jigyosho_code: '1001' }, contactDetail: CONTACT, ...changes });
 }
 
 function renderPage() {

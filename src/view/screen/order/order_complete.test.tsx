@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier } from '../../../view_model/meal_ticket_list_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../../../view_model/order_info_provider';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { signInMember } from '../../../../test/support/signed_in';
 import { COMPLETE_FAILED_TEXT, OrderComplete } from './order_complete';
 
 const settle = async () => {
@@ -22,7 +21,7 @@ beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
   steps = [];
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, userName: '山田 太郎' }), true);
+  signInMember({ userName: '山田 太郎' });
   jest.spyOn(mealTicketListNotifier, 'setFocusTabType').mockImplementation((t) => void steps.push(`focus ${t === MealTicketListTabType.ticketList}`));
   jest.spyOn(ScreenTransitionHelper.prototype, 'selectTabPopToFirst').mockImplementation(async (tab) => {
     steps.push(`pop ${String(tab)} map ${Object.keys(orderInfoProvider.getState()).length}`);

@@ -3,16 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { orderFlags } from '../../../singleton/order_flags';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../../../view_model/order_info_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { ok, scriptedBackend, TEST_API as API } from '../../../../test/support/scripted_backend';
+import { signInMember } from '../../../../test/support/signed_in';
 import { NO_RECEIVE_INFO_TEXT, OrderConfirmPage } from './order_confirm_page';
 
 const backend = scriptedBackend();
@@ -57,7 +56,7 @@ beforeEach(() => {
   selectedTimeProvider.setState(NOT_SELECTED, true);
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
   backend.answer('/menus/cafeteria', () => ok(cafeteria));
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(
     (item) =>
       new Promise<void>((resolve) => {

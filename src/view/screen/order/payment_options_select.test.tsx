@@ -4,10 +4,8 @@ import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { PaymentButtonInfos } from '../../../enums/payment_button_infos';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { pendingOrders } from '../../../helper/pending_orders';
 import { orderFlags } from '../../../singleton/order_flags';
 import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../../view_model/cash_order';
@@ -17,6 +15,7 @@ import { orderProvider } from '../../../view_model/order_notifier';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { htmlPage, lost, ok, scriptedBackend, type Reply } from '../../../../test/support/scripted_backend';
+import { signInMember } from '../../../../test/support/signed_in';
 import { PaymentOptionsSelect } from './payment_options_select';
 
 const API = 'https://api.test';
@@ -62,7 +61,7 @@ beforeEach(() => {
   pushed = [];
   popped = [];
   closed = 0;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
   orderProvider.setState(new OrderState().copyWith({ inCartOrderList: LINES, isChoiceOrder: true }), true);
   orderFlags.selectedBusinessEndTime = '2024/05/01 20:00';
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;

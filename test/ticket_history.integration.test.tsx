@@ -17,7 +17,7 @@ import { appBaseNotifier as n, appBaseProvider } from '../src/view_model/app_bas
 import { mealTicketListNotifier, mealTicketListProvider } from '../src/view_model/meal_ticket_list_notifier';
 import { DialogHost } from '../src/view/parts/dialog_host';
 import { setUpDevServer } from './support/dev_server';
-import { deferred } from './support/page_harness';
+import { deferred } from './support/flush';
 import { resetRequestState } from './support/request_state';
 import { ticketMap } from './support/tickets';
 

@@ -18,6 +18,7 @@ import { detachedContext as ctx } from './ui_context';
 import { resetRequestState } from '../../test/support/request_state';
 import { ticketMap } from '../../test/support/tickets';
 import { signInMember } from '../../test/support/signed_in';
+import { deferred } from '../../test/support/flush';
 
 const BASE = 'https://api.test';
 const MESSAGES = `${BASE}/app-api/v1/messages`;
@@ -43,16 +44,6 @@ function answer(status: number, body: unknown = { response: {} }, type = 'applic
 }
 
 const dropped = (): Promise<FakeResponse> => Promise.reject(new TypeError('Network request failed'));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let fetchMock: jest.Mock<Reply, [string, Init]>;
 const posts = () => fetchMock.mock.calls.map(([url, init]) => ({ url, body: init.body, auth: init.headers.authorization }));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { fakeMealLogBackend, type MealLogBackend, type MealLogRoute } from '../../../../test/support/meal_log_backend';
 import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
@@ -15,7 +16,6 @@ import { FoodMenuList, NO_MENUS_TEXT } from './food_menu_list';
 
 const backListeners: (() => boolean | null | undefined)[] = [];
 const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l() === true));
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 const menu = (id: string, name: string, point?: number) => ({ menu_id: id, menu_name: name, image_path: `https://img.test/${id}.png`, ...(point === undefined ? {} : { evaluation_point: point }) });
 // Answer order: 3/05 first. "m1" sits first in both periods of that day.

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
 import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 import { fakeLicences } from '../../../platform/fakes';
 import { entriesOf } from '../../../platform/licence_list';
 import type { LicenceRegistry } from '../../../platform/licence_registry';
@@ -10,7 +11,6 @@ import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AccountEditLicenceMainPage } from './account_edit_licence_main_page';
 import { AccountEditLicencePage, LOAD_FAILED_TEXT } from './account_edit_licence_page';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const rows = () =>
   screen.queryAllByTestId('licence-row').map((row) => {
     const [names, text] = row.children as unknown as { props: { children: string } }[];

@@ -1,6 +1,6 @@
 // The tab's two pages as the web build reaches them: each loaded on demand.
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ApiHelper } from '../../../helper/api_helper';
 import { installPageSources } from '../../../helper/page_loader';
@@ -12,8 +12,8 @@ import { MealEatLogPage } from './meal_eat_log_page';
 import { MealLogDefaultPage } from './meal_log_default_page';
 import { MealLogPage } from './meal_log_page';
 import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 test('the buttons swap the pages also when each arrives later', async () => {
   Log.setSink(() => undefined);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { fakeMealLogBackend, type MealLogBackend } from '../../../../test/support/meal_log_backend';
 import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
@@ -17,7 +18,6 @@ import { INVITATION_TEXT } from './meal_log_default_page';
 import { MealLogPage } from './meal_log_page';
 
 const RECONNECT = '通信に失敗しました、再接続しますか？';
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 let routes: MealLogBackend['routes'];
 let posted: MealLogBackend['posted'];

@@ -9,19 +9,19 @@ export const flush = () =>
   });
 
 /**
- * Turns until `check` passes: it returns true, or returns anything but false without throwing (an
- * `expect`). Once `turns` have passed it fails with the check's own error.
+ * Turns, at least one, until `check` passes: it returns true, or returns anything but false without
+ * throwing (an `expect`). Once `turns` have passed it fails with the check's own error.
  */
 export async function flushUntil(check: () => unknown, turns = 2000): Promise<void> {
   let failure: unknown = null;
-  for (let i = 0; i < turns; i++) {
+  for (let i = 1; i <= turns; i++) {
+    await flush();
     try {
       if (check() !== false) return;
       failure = new Error(`still false after ${i} turns: ${check.toString()}`);
     } catch (e) {
       failure = e;
     }
-    await flush();
   }
   throw failure;
 }

@@ -36,6 +36,7 @@ export function scriptedTransport(api = TEST_API) {
   const posted: Posted[] = [];
   const sent: Sent[] = [];
   let answers: Record<string, Answer[]> = {};
+  let inFlight = 0;
   const respond = async (path: string, body: string): Promise<Reply> => {
     const list = answers[path] ?? [ok({})];
     const next = list.length > 1 ? list.shift()! : list[0];
@@ -47,12 +48,14 @@ export function scriptedTransport(api = TEST_API) {
       posted.length = 0;
       sent.length = 0;
       answers = {};
+      inFlight = 0;
       jest.replaceProperty(Settings, 'apiBaseUrl', api);
       globalThis.fetch = jest.fn(async (url: string, init: { body: string; headers: Record<string, string> }) => {
         const path = url.startsWith(api + PREFIX) ? url.slice(api.length + PREFIX.length) : url;
         posted.push({ path, body: init.body });
         sent.push({ url, path, body: init.body, headers: init.headers });
-        const r = await respond(path, init.body);
+        inFlight += 1;
+        const r = await respond(path, init.body).finally(() => (inFlight -= 1));
         if (r.lost) throw new TypeError('Network request failed');
         const type = r.html !== undefined ? 'text/html; charset=utf-8' : 'application/json';
         return { status: r.status, headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? type : null) }, text: async () => r.html ?? JSON.stringify(r.body ?? {}) };
@@ -63,6 +66,8 @@ export function scriptedTransport(api = TEST_API) {
       answers[path] = a;
     },
     paths: () => posted.map((p) => p.path),
+    /** Requests whose answer has not come back yet (an answer the test keeps waiting). */
+    inFlight: () => inFlight,
     /** The decoded bodies posted to one path, in order. */
     bodies: (path: string) => posted.filter((p) => p.path === path).map((p) => decoded(p.body)),
     /** Every post with its address and headers, in order. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { OrderPaypayPayoutState } from '../../../model/order_paypay_payout_state';
@@ -9,11 +9,8 @@ import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { orderPaypayPayoutProvider } from '../../../view_model/order_paypay_payout_notifier';
 import { UnreturnablePage } from '../../parts/page_navigator';
 import { OrderCompletePaypayPayout } from './order_compleate_paypay_payout';
+import { flushUntil } from '../../../../test/support/flush';
 import { signInMember } from '../../../../test/support/signed_in';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 let steps: string[];
 
@@ -51,7 +48,7 @@ it('shows the thanking form whatever flag it is given', () => {
 it('"チケットを表示する" leads to today\'s tickets and empties the map', async () => {
   render(<OrderCompletePaypayPayout isOrderCompleted />);
   fireEvent.press(screen.getByLabelText('チケットを表示する'));
-  await settle();
+  await flushUntil(() => Object.keys(orderInfoProvider.getState()).length === 0);
   expect(steps).toEqual(['focus', `pop ${String(FooterTabItem.order)}`, `pop ${String(FooterTabItem.mealTicket)}`]);
   expect(orderInfoProvider.getState()).toEqual({});
 });

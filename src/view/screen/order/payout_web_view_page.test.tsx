@@ -10,6 +10,7 @@ import { Settings } from '../../../settings';
 import { Log } from '../../../utility/logger';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { DialogHost } from '../../parts/dialog_host';
+import { flushUntil } from '../../../../test/support/flush';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { lost, ok, scriptedBackend, serverOrder } from '../../../../test/support/scripted_backend';
 import { signInMember } from '../../../../test/support/signed_in';
@@ -37,15 +38,15 @@ const ORDER = serverOrder({
   tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }],
 });
 
-const { posted, answer } = scriptedBackend(API);
+const backend = scriptedBackend(API);
+const { posted, answer } = backend;
 let pushed: { item: TransitionPageItem; props: unknown }[];
 let popped: FooterTabItem[];
 let pops: number;
 let logged: string[];
 
-const settle = async (n = 20) => {
-  for (let i = 0; i < n; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
+/** Until every answer is in: the page's work after one (tickets, pages, dialogs) runs within that turn. */
+const settle = () => flushUntil(() => backend.inFlight() === 0);
 const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
 const completions = () => pushed.filter((p) => p.item === TransitionPageItem.orderComplete).map((p) => p.props);
 

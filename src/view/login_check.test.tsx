@@ -15,7 +15,7 @@ import { chooseScreen, LoginCheck, runStartUpWork, type GateChoice } from './log
 import { dialogHost, resetDialogHostForTests } from './parts/dialog_host';
 import { createNavigatorKey, PageNavigator } from './parts/page_navigator';
 import { codeAnswer, signInAnswer } from '../../test/support/sign_in_answers';
-import { deferred } from '../../test/support/flush';
+import { deferred, flush } from '../../test/support/flush';
 
 // The screens behind the gate are other pages' business; here only which one is chosen counts.
 jest.mock('./screen/root_page', () => ({ RootPage: () => require('react').createElement(require('react-native').Text, null, 'RootPage') }));
@@ -220,7 +220,7 @@ describe('LoginCheck', () => {
       </React.Profiler>,
     );
     expect(await screen.findByText('RootPage')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await flush();
     const before = renders;
     await act(async () => {
       for (const t of ['a', 'ab', 'abc']) await n.setLoginPass(t);

@@ -16,6 +16,7 @@ export function fakeOrderBackend() {
   });
   return {
     posted: backend.posted,
+    inFlight: backend.inFlight,
     /** Answer for one date: a list of serving periods, or a whole reply. */
     menusOn(date: string, reply: unknown[] | Reply) {
       menus.set(date, Array.isArray(reply) ? ok(reply) : reply);

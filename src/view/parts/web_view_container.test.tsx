@@ -10,6 +10,7 @@ import { LOAD_FAILED_TEXT } from './load_failed_line';
 import { SESSION_ENDED_TEXT, WebViewContainer } from './web_view_container';
 import { webViewContainerKey } from './web_view_container_key';
 import { signInMember } from '../../../test/support/signed_in';
+import { flush, flushUntil } from '../../../test/support/flush';
 
 const mockReload = jest.fn();
 jest.mock('react-native-webview', () => {
@@ -28,7 +29,6 @@ const VIDEO = Settings.videoHost;
 const webView = () => screen.getByTestId('webview');
 /** What the phone's view asks for every navigation; the answer must come back at once. */
 const ask = (url: string): unknown => webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
 function signedIn(changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
   signInMember({ topPageUrl: TOP, ...changes });
@@ -63,7 +63,8 @@ describe('navigation policy', () => {
     const decision = ask(url);
     // Decided before anything is opened outside.
     expect(fakePlatform.callsOf('openExternal')).toEqual([]);
-    await settle();
+    // Opening outside asks the system first; nothing else follows the decision.
+    await flushUntil(() => expected !== 'outside' || fakePlatform.callsOf('openExternal').length > 0);
 
     expect(decision).toBe(expected === 'load');
     expect(fakePlatform.callsOf('openExternal')).toEqual(expected === 'outside' ? [url] : []);
@@ -75,7 +76,7 @@ describe('navigation policy', () => {
     const demo = `${Settings.apiBaseUrl}/app/demo`;
     expect(webView().props.source).toEqual({ uri: demo });
     expect([ask(demo), ask(TOP)]).toEqual([true, false]);
-    await settle();
+    await flush();
   });
 });
 

@@ -6,7 +6,7 @@ import { Colors } from '../../../constant/theme';
 import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type';
 import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { prepareTicketLists, type TicketLists, type TodayGroup } from '../../../helper/meal_ticket_lists';
+import { ticketLists, type TicketLists, type TodayGroup } from '../../../helper/meal_ticket_lists';
 import { monthKey, monthLabel, updateHistoriesData, type HistoriesOutcome } from '../../../helper/order_history';
 import { MealTicketConstant, MealTicketOrderLogListConstant, YearMonthModel } from '../../../constant/meal_ticket_constant';
 import { OrderRecordReader, type OrderRecord } from '../../../model/order_record';
@@ -18,6 +18,7 @@ import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { appBaseProvider } from '../../../view_model/app_base_store';
 import { mealTicketListNotifier, useMealTicketList } from '../../../view_model/meal_ticket_list_notifier';
+import { reloadTicketList, ticketListProvider, type TicketListState } from '../../../view_model/ticket_list_store';
 import { AppText } from '../../parts/app_text';
 import { CornerIcon } from '../../parts/meal_ticket/corner_icon';
 import { keepSpaces } from '../../parts/fit_text';
@@ -198,23 +199,25 @@ export function MealTicketList() {
   const userInfo = useStore(appBaseProvider, (s) => s.userInfo);
   const { height } = useWindowDimensions();
   const [lists, setLists] = React.useState<TicketLists | null>(null);
-  const [build, setBuild] = React.useState(0);
-  const rebuild = React.useCallback(() => setBuild((n) => n + 1), []);
   const selectedTabIndex = ticketState.focusTabType.index;
 
-  // Every publish of the tab's record reads the store again (the order completion's focus brings
-  // tickets just written); what did not change keeps its cards.
+  // Every publish of the tab's record reads the store again (another tab may have written); the
+  // lists are drawn once that read is in, and again whenever the store's list changes. What did
+  // not change keeps its cards.
   React.useEffect(() => {
     let live = true;
-    prepareTicketLists(ticketState.historiesDataList, userInfo, clock.now())
-      .then((next) => {
-        if (live) setLists((prev) => keepIfSame(prev, next));
-      })
-      .catch((e: unknown) => Log.d('#### ticket lists failed', e));
+    let stop = () => {};
+    const draw = ({ records }: TicketListState) => setLists((prev) => keepIfSame(prev, ticketLists(records, ticketState.historiesDataList, userInfo, clock.now())));
+    void reloadTicketList().then(() => {
+      if (!live) return;
+      draw(ticketListProvider.getState());
+      stop = ticketListProvider.subscribe(draw);
+    });
     return () => {
       live = false;
+      stop();
     };
-  }, [ticketState, userInfo, build]);
+  }, [ticketState, userInfo]);
 
   // Made with the list, kept until sign-out: each history tab's own month.
   const [months, setMonths] = React.useState(() => ({ before: clock.now(), after: clock.now() }));
@@ -258,7 +261,6 @@ export function MealTicketList() {
     monthsRef.current = next;
     setMonths(next);
     await fetchMonth(type);
-    if (context.mounted()) rebuild();
   };
 
   const openOrder = React.useCallback(
@@ -282,10 +284,10 @@ export function MealTicketList() {
       } catch (e) {
         Log.d('#### ticket page failed', e);
       }
-      // The store is read again: the page may have used tickets.
-      if (context.mounted()) rebuild();
+      // Its uses are in the list already; the store is read again for another tab's.
+      if (context.mounted()) await reloadTicketList();
     },
-    [context, rebuild],
+    [context],
   );
 
   const historyType = selectedTabIndex === MealTicketListTabType.ticketList.index ? null : MealTicketListTabType.values[selectedTabIndex];

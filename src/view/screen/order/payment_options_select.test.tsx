@@ -8,11 +8,11 @@ import { OrderState, type CartLine } from '../../../model/order_state';
 import { Log } from '../../../utility/logger';
 import { pendingOrders } from '../../../helper/pending_orders';
 import { orderFlags } from '../../../singleton/order_flags';
-import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../../view_model/cash_order';
-import { ONLINE_ORDER_MAY_BE_LOST_TEXT, resetOnlineOrderForTests, SETTLE_FAILED_TEXT } from '../../../view_model/online_order';
+import { ONLINE_ORDER_MAY_BE_LOST_TEXT, SETTLE_FAILED_TEXT } from '../../../view_model/online_order';
+import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../../view_model/order_posting';
+import { tapNextButtonProvider } from '../../../view_model/tap_next_button_provider';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
-import { tapNextButtonProvider } from '../../../view_model/tap_next_button_provider';
 import { DialogHost, dialogHost } from '../../parts/dialog_host';
 import { flushUntil } from '../../../../test/support/flush';
 import { resetRequestState } from '../../../../test/support/request_state';
@@ -57,7 +57,7 @@ async function show(methods: unknown, map: Record<string, unknown> = {}) {
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  resetOnlineOrderForTests();
+  tapNextButtonProvider.setState(false, true);
   answer('/order', ok({ order_id: 1234, settlement_status: 0 }));
   answer('/order/settle', htmlPage(HTML));
   answer('/menus', ok([]));
@@ -203,6 +203,7 @@ describe('submitting', () => {
   it.each<[string, Reply]>([
     ['an empty body', htmlPage('')],
     ['a JSON body', ok({})],
+    ['a maintenance page', { status: 503, html: '<html>Service Unavailable</html>' }],
   ])('a settle answer with %s: the member stays, and the next tap asks only for the payment page again', async (_l, bad) => {
     answer('/order/settle', bad, htmlPage(HTML));
     await choosePaypay();

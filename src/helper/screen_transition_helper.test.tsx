@@ -200,6 +200,7 @@ describe('changing tabs', () => {
 
     await act(() => helperOn(order).changeTabFromFooterTabItem(order, { afterFunc }));
     await runTimers();
+    expect(screen.getByText('root of order')).toBeTruthy();
     expect(screen.queryByText('別タブの商品をまとめて\n注文できません')).toBeNull();
     expect([published, afterFunc].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     unsubscribe();

@@ -107,6 +107,7 @@ describe('the busy layer', () => {
     absorbingProvider.setState(new AbsorbingState({ isWorking }), true);
     render(<RootPage />);
     await runTimers();
+    expect(screen.getByTestId('main-footer', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('busy-layer') !== null).toBe(shown);
   });
 

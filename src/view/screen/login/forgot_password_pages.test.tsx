@@ -129,6 +129,7 @@ describe('new password', () => {
   it('shows no line for a field without a message, nor for the sign-in error of a 401', () => {
     n.publish({ signUpError: { forgotPassword: '', forgotConfPassword: null, authentication: '期限切れ' } });
     renderPage(<ForgotPasswordChangePage />);
+    expect(screen.getByTestId('forgot-new-password')).toBeTruthy();
     expect(screen.queryByTestId('forgot-new-password-error')).toBeNull();
     expect(screen.queryByTestId('forgot-conf-password-error')).toBeNull();
     expect(screen.queryByText('期限切れ')).toBeNull();

@@ -129,6 +129,7 @@ describe('EatList', () => {
     render(<EatList />);
     await flush();
     expect(posted.map((p) => p.body['year_month'])).toEqual(['202404']);
+    expect(screen.getByText('表示できるメニューはありません。')).toBeTruthy();
     expect(screen.queryByText('2月8日')).toBeNull();
   });
 });

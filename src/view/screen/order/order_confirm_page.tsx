@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
-import { Colors } from '../../../constant/theme';
+import { Colors, fontFamily } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ApiHelper, isAnswer, payloadOf } from '../../../helper/api_helper';
@@ -266,6 +266,6 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderColor: GREY, borderRadius: 4, padding: 10, color: Colors.darkBrown, marginVertical: 6 },
   message: { minHeight: 90, textAlignVertical: 'top' },
   picker: { borderWidth: 1, borderColor: GREY, borderRadius: 4, marginVertical: 6, overflow: 'hidden' },
-  pickerInner: { width: '100%', minHeight: 44, borderWidth: 0, paddingHorizontal: 8, color: Colors.darkBrown, backgroundColor: Colors.white },
+  pickerInner: { width: '100%', minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontFamily, fontSize: 15, color: Colors.darkBrown, backgroundColor: Colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
 });

@@ -1,3 +1,4 @@
+import type { SecureStoreApi } from '../secure_store';
 import { FailSwitch } from './fail_switch';
 
 const data = new Map<string, string>();
@@ -17,7 +18,7 @@ export const secureStore = {
     data.delete(key);
   },
   warm(): void {},
-};
+} satisfies SecureStoreApi;
 
 export const fakeSecureStore = {
   data,

@@ -179,9 +179,9 @@ export async function returnToMenuList(context: UiContext): Promise<void> {
   emptyInPlace(orderInfoProvider.getState());
   const now = clock.now();
   await orderNotifier.setDate(formatTargetDate(subDays(now, 1)));
-  await requestMenus(context, async (r) => {
+  await requestMenus(context, async (r, askedFor) => {
     scanYesterday(responsePayload(r), now);
-    await orderNotifier.setMenuData(r);
+    await orderNotifier.setMenuData(r, askedFor);
   });
   if (!orderFlags.isPreviousDayOrderable) {
     await orderNotifier.setDate(formatTargetDate(addDays(subDays(now, 1), 1)));

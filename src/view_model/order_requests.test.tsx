@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ApiResultParam } from '../helper/api_helper';
 import { detachedContext } from '../helper/ui_context';
 import { AppBaseState } from '../model/app_base_state';
@@ -11,8 +11,8 @@ import { DialogHost } from '../view/parts/dialog_host';
 import { fakeOrderBackend } from '../../test/support/order_backend';
 import { resetRequestState } from '../../test/support/request_state';
 import { appBaseProvider } from './app_base_notifier';
-import { orderProvider } from './order_notifier';
-import { checkPreviousDayOrderable, parseBackendDateTime, runOrderStart } from './order_requests';
+import { orderNotifier, orderProvider } from './order_notifier';
+import { checkPreviousDayOrderable, parseBackendDateTime, requestFooterMenus, requestMenus, runOrderStart } from './order_requests';
 
 const backend = fakeOrderBackend();
 const YESTERDAY = '2024-04-30';
@@ -77,6 +77,40 @@ describe('start sequence', () => {
     await runOrderStart(detachedContext);
     expect(backend.posted).toEqual([]);
     expect(orderProvider.getState().tabNameIndex).toBe(2);
+  });
+});
+
+describe('answers that arrive late', () => {
+  const lunch = [period('2024/05/01 10:30', twoMenus)];
+  const dinner = [{ ...period('2024/05/02 16:00', twoMenus), hours_type_code: '03', hours_type_name: '夕食' }];
+  const shown = () => orderProvider.getState().menus.map((p) => p.hours_type_name);
+
+  it("the footer's reload of a date the member has stepped away from does not cover the new date's menus", async () => {
+    await orderNotifier.setDate(TODAY);
+    const release = backend.holdMenusOn(TODAY, lunch);
+    const reload = requestFooterMenus(detachedContext);
+    await waitFor(() => expect(backend.menuDates()).toEqual([TODAY]));
+    backend.menusOn('2024-05-02', dinner);
+    orderNotifier.getDisplayAfterDay();
+    await requestMenus(detachedContext);
+    release();
+    await reload;
+    expect(orderProvider.getState().targetDate).toBe('2024-05-02');
+    expect(shown()).toEqual(['夕食']);
+  });
+
+  it('a late answer for the date shown again is shown', async () => {
+    await orderNotifier.setDate(TODAY);
+    const release = backend.holdMenusOn(TODAY, lunch);
+    const first = requestMenus(detachedContext);
+    await waitFor(() => expect(backend.menuDates()).toEqual([TODAY]));
+    backend.menusOn('2024-05-02', dinner);
+    orderNotifier.getDisplayAfterDay();
+    await requestMenus(detachedContext);
+    orderNotifier.getDisplayBeforeDay();
+    release();
+    await first;
+    expect(shown()).toEqual(['昼食']);
   });
 });
 

@@ -3,7 +3,7 @@
 import { isValid } from 'date-fns/isValid';
 import { subDays } from 'date-fns/subDays';
 import { parse } from 'date-fns/parse';
-import { ApiHelper, type ApiResultParam, type SuccessHandler } from '../helper/api_helper';
+import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodyGetEmail } from '../model/api/api_body_get_email';
 import { ALL_MENU_PARTS, ApiBodyGetMenus } from '../model/api/api_body_get_menus';
@@ -18,8 +18,13 @@ import { formatTargetDate, orderNotifier } from './order_notifier';
 
 export const EMAIL_CHECK_FAILED_TEXT = 'メールアドレス登録が確認できませんでした。端末の通信が安定した状態で再度お取り組みください。';
 
+/** Takes a menus answer with the target date it was asked for. */
+export type MenusHandler = (result: ApiResultParam, askedFor: string) => Promise<void> | void;
+
+const showMenus: MenusHandler = (r, askedFor) => orderNotifier.setMenuData(r, askedFor);
+
 /** `/app-api/v1/menus` for the order record's target date; resolves once it has finished, however it ended. */
-export function requestMenus(context: UiContext, onSuccess: SuccessHandler = (r) => orderNotifier.setMenuData(r)): Promise<void> {
+export function requestMenus(context: UiContext, onSuccess: MenusHandler = showMenus): Promise<void> {
   return postMenus(context, onSuccess, false);
 }
 
@@ -28,22 +33,23 @@ export function requestMenus(context: UiContext, onSuccess: SuccessHandler = (r)
  * in, as the start gate's and the notices' are, not the order tab's compact record.
  */
 export function requestFooterMenus(context: UiContext): Promise<void> {
-  return postMenus(context, (r) => orderNotifier.setMenuData(r), true);
+  return postMenus(context, showMenus, true);
 }
 
-async function postMenus(context: UiContext, onSuccess: SuccessHandler, spliced: boolean): Promise<void> {
+async function postMenus(context: UiContext, onSuccess: MenusHandler, spliced: boolean): Promise<void> {
   try {
     const api = new ApiHelper();
+    const targetDate = orderNotifier.getTargetDate();
     const record = new ApiBodyGetMenus({
       jigyoshoCode: api.getJigyoshoCode(),
       appVer: await deviceInfo.getAppVersion(),
-      targetDate: orderNotifier.getTargetDate(),
+      targetDate,
       hoursTypeCode: null,
       seasonCode: null,
       ...ALL_MENU_PARTS,
     });
     const body = spliced ? await api.defaultBody(membersAfterDefault(record)) : ApiHelper.apiJsonEncode(record);
-    await api.work(`${Settings.apiBaseUrl}/app-api/v1/menus`, body, context, await api.defaultHeader(), onSuccess);
+    await api.work(`${Settings.apiBaseUrl}/app-api/v1/menus`, body, context, await api.defaultHeader(), (r) => onSuccess(r, targetDate));
   } catch (e) {
     Log.d('#### menus request failed', e);
   }
@@ -126,9 +132,9 @@ export async function runOrderStart(context: UiContext): Promise<void> {
   orderNotifier.deleteTabNameIndex();
   const now = clock.now();
   await orderNotifier.setDate(formatTargetDate(subDays(now, 1)));
-  await requestMenus(context, async (r) => {
+  await requestMenus(context, async (r, askedFor) => {
     checkPreviousDayOrderable(r);
-    await orderNotifier.setMenuData(r);
+    await orderNotifier.setMenuData(r, askedFor);
   });
   if (orderFlags.isPreviousDayOrderable) return;
   await orderNotifier.setDate(formatTargetDate(now));

@@ -6,16 +6,18 @@ export const ORDER_API = 'https://api.test';
 
 type Init = { body: string; headers: Record<string, string> };
 export type Posted = { path: string; body: string; json: Record<string, unknown> };
-type Reply = { status: number; body?: unknown; drop?: boolean };
+// `held`: the answer waits until that promise settles, to let a later request overtake it.
+type Reply = { status: number; body?: unknown; drop?: boolean; held?: Promise<void> };
 
 export function fakeOrderBackend() {
   const posted: Posted[] = [];
   const menus = new Map<string, Reply>();
   let email: Reply = { status: 200, body: { response: { email: 'a@example.com' } } };
-  const respond = (r: Reply) =>
-    r.drop
-      ? Promise.reject(new TypeError('Network request failed'))
-      : Promise.resolve({ status: r.status, headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null) }, text: async () => JSON.stringify(r.body ?? {}) });
+  const respond = async (r: Reply) => {
+    await r.held;
+    if (r.drop) throw new TypeError('Network request failed');
+    return { status: r.status, headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null) }, text: async () => JSON.stringify(r.body ?? {}) };
+  };
 
   beforeEach(() => {
     posted.length = 0;
@@ -37,6 +39,13 @@ export function fakeOrderBackend() {
     /** Answer for one date: a list of serving periods, or a whole reply. */
     menusOn(date: string, reply: unknown[] | Reply) {
       menus.set(date, Array.isArray(reply) ? { status: 200, body: { response: reply } } : reply);
+    },
+    /** The answer for `date` (a list of serving periods) waits until the returned function is called. */
+    holdMenusOn(date: string, periods: unknown[]): () => void {
+      let release = () => undefined as void;
+      const held = new Promise<void>((r) => (release = r));
+      menus.set(date, { status: 200, body: { response: periods }, held });
+      return release;
     },
     email(reply: Reply) {
       email = reply;

@@ -3,7 +3,8 @@ import { expect, screenshot, test, WEB } from './fixtures';
 test('the web build starts against the stand-in backend without console errors', async ({ page, consoleErrors }) => {
   await page.goto(WEB);
   await expect(page).toHaveTitle('VelmoraApp');
-  await page.waitForTimeout(1500);
+  // Drawn once the start-up probe has been answered, however long that takes.
+  await expect(page.getByRole('button', { name: 'ログイン', exact: true })).toBeVisible();
   await screenshot(page, 'app_start');
   const bg = await page.evaluate(() => {
     const el = document.elementFromPoint(195, 422) as HTMLElement | null;

@@ -29,12 +29,15 @@ async function pressable(target: Locator, box: Box | null, top: number, bottom: 
   }, box);
 }
 
+const sameBox = (a: Box | null, b: Box | null) => a !== null && b !== null && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+
 /**
- * Turns the mouse wheel over the scrolling part of the page until `target` lies wholly inside it
- * and can be pressed; gives back where it then is.
+ * Turns the mouse wheel over the scrolling part of the page until `target` lies wholly inside it,
+ * at rest, and can be pressed; gives back where it then is.
  */
 async function wheelTo(page: Page, target: Locator, { above, below }: Bounds = {}): Promise<Box> {
   let reached: Box | null = null;
+  let last: Box | null = null;
   const viewport = page.viewportSize()!;
   await expect(async () => {
     const a = above ? await above.boundingBox() : null;
@@ -42,7 +45,11 @@ async function wheelTo(page: Page, target: Locator, { above, below }: Bounds = {
     const top = a ? a.y + a.height : 0;
     const bottom = b ? b.y : viewport.height;
     const box = await target.boundingBox();
+    const resting = sameBox(box, last);
+    last = box;
     if (await pressable(target, box, top, bottom)) {
+      // A card still sliding in would leave its place to its neighbour before the press lands.
+      if (!resting) throw new Error(`still moving: ${JSON.stringify(box)}`);
       reached = box;
       return;
     }

@@ -94,6 +94,27 @@ export async function signInMember01(page: Page, changes: Record<string, unknown
   return userInfo;
 }
 
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes stand at the same place. */
+export function sameBox(a: Box | null, b: Box | null): boolean {
+  return a !== null && b !== null && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+}
+
+/** Where `target` is once it has come to rest: the same box on two looks in a row. */
+export async function restingBox(target: Locator): Promise<Box> {
+  let last: Box | null = null;
+  let rest: Box | null = null;
+  await expect(async () => {
+    const box = await target.boundingBox();
+    const still = sameBox(box, last);
+    last = box;
+    if (!still) throw new Error(`still moving: ${JSON.stringify(box)}`);
+    rest = box;
+  }).toPass();
+  return rest!;
+}
+
 /** Drags the ticket card at `position` sideways by `share` of its width. */
 export async function dragTicket(page: Page, position: number, share: number): Promise<void> {
   const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;

@@ -2,7 +2,7 @@
 // panel, the cart question, and the e-mail prompt.
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { API, backend, expect, screenshot, shiftDate, test, WEB } from './fixtures';
+import { API, backend, expect, restingBox, screenshot, shiftDate, test, WEB } from './fixtures';
 
 const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 // 12:00 in Tokyo: yesterday's limits (10:30, 16:00 of 04-30) have passed, so the tab opens on today.
@@ -100,11 +100,9 @@ test('a member orders from the tab: periods, days, detail, cart bar and panel, t
   await expect(tab.getByTestId('cart-count')).toHaveText('2');
   await expect(tab.getByTestId('cart-total')).toHaveText('￥1,160(税込)');
 
-  // Drag the panel up and change the count there. The sheet is laid out anew once the detail page
-  // has gone; give it a moment to settle.
-  await page.waitForTimeout(800);
-  const bar = await tab.getByTestId('cart-bar').boundingBox();
-  if (!bar) throw new Error('no cart bar');
+  // Drag the panel up and change the count there. The sheet is mounted anew once the detail page
+  // has gone and slides into place: the drag starts where the bar comes to rest.
+  const bar = await restingBox(tab.getByTestId('cart-bar'));
   await page.mouse.move(bar.x + 200, bar.y - 8);
   await page.mouse.down();
   await page.mouse.move(bar.x + 200, bar.y - 200, { steps: 12 });

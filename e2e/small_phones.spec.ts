@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
-import { API, appHook, backend, expect, shiftDate, signInMember01, test, top, WEB } from './fixtures';
+import { API, appHook, backend, expect, sameBox, shiftDate, signInMember01, test, top, WEB, type Box } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -16,7 +16,6 @@ const NOW = new Date('2024-05-01T12:00:00+09:00');
 const KEYBOARD_HEIGHT = 300;
 const LOAD_FAILED_TEXT = '読み込めませんでした。通信状況をご確認ください。';
 
-type Box = { x: number; y: number; width: number; height: number };
 /** What may cover the scrolling part of a page from above and from below. */
 type Bounds = { above?: Locator; below?: Locator };
 
@@ -28,8 +27,6 @@ async function pressable(target: Locator, box: Box | null, top: number, bottom: 
     return hit !== null && el.contains(hit);
   }, box);
 }
-
-const sameBox = (a: Box | null, b: Box | null) => a !== null && b !== null && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
 
 /**
  * Turns the mouse wheel over the scrolling part of the page until `target` lies wholly inside it,

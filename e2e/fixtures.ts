@@ -117,7 +117,8 @@ export async function restingBox(target: Locator): Promise<Box> {
 
 /** Drags the ticket card at `position` sideways by `share` of its width. */
 export async function dragTicket(page: Page, position: number, share: number): Promise<void> {
-  const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;
+  // From where the card rests: the page that shows it may still be sliding in.
+  const box = await restingBox(page.getByTestId(`ticket-row-${position}`));
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 10, y);
   await page.mouse.down();

@@ -38,7 +38,8 @@ beforeEach(() => {
   resetPlatformFakes();
 });
 
-// Pages are reached through their loaders; under Jest they load as on a phone, at once.
+// What the app root registers at start: pages through their loaders (under Jest they load as on a
+// phone, at once), the holders, the dialog and the stop screens.
 beforeAll(() => {
-  require('./src/helper/page_loader').installPageSources(require('./src/view/page_sources').pageSources);
+  require('./src/view/shell_hooks').installShellHooks();
 });

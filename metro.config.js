@@ -10,6 +10,8 @@ if (process.env.METRO_CACHE_DIR) {
 
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'web/stack_interaction_manager.js');
+const PICKER_ITEM = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
+const PICKER_CREATE_ELEMENT = path.join(__dirname, 'web/picker_create_element.js');
 // The start-time bench exports a second page in place of the app's main module.
 const BENCH_MAIN = process.env.BENCH_MAIN ? path.resolve(__dirname, process.env.BENCH_MAIN) : null;
 const ENTRY = path.join(__dirname, 'index.ts');
@@ -19,6 +21,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === '../InteractionManager' && context.originModulePath.includes(STACK_VIEWS)) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  // Babel has rewritten the package name to its web entry by then.
+  if (platform === 'web' && /^react-native-web(\/dist\/index)?$/.test(moduleName) && context.originModulePath.endsWith(PICKER_ITEM)) {
+    return { type: 'sourceFile', filePath: PICKER_CREATE_ELEMENT };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

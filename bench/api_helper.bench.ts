@@ -1,6 +1,8 @@
-// What the managed road costs on top of a bare POST: N sequential `work` calls for the notices
-// against N bare loopback POSTs of the same body and headers, in the same run, against the
-// stand-in backend. Prints figures; asserts nothing about time.
+// What the managed road costs on top of a bare POST: sequential `work` calls for the notices
+// against bare loopback POSTs of the same body and headers, in alternating batches, against the
+// stand-in backend. Prints figures (and hands them to `npm run bench`); asserts nothing about time.
+import { writeFileSync } from 'fs';
+import path from 'path';
 import { performance } from 'perf_hooks';
 import { ApiHelper } from '../src/helper/api_helper';
 import { detachedContext } from '../src/helper/ui_context';
@@ -15,7 +17,9 @@ const { createDevServer } = require('../devserver/server');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SAMPLE } = require('../devserver/sample_data');
 
-const N = 200;
+const BATCH = 25;
+const BATCHES = 12;
+const N = BATCH * BATCHES;
 const WARM_UP = 20;
 
 const server = createDevServer({ apiPort: 0 });
@@ -31,11 +35,13 @@ afterAll(async () => {
   await server.stop();
 });
 
-async function timedMean(n: number, once: () => Promise<void>): Promise<number> {
+async function timed(n: number, once: () => Promise<void>): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < n; i++) await once();
-  return (performance.now() - start) / n;
+  return performance.now() - start;
 }
+
+const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 test('work against a bare POST', async () => {
   Log.setSink(() => undefined);
@@ -58,16 +64,26 @@ test('work against a bare POST', async () => {
     if (res.status !== 200) failures++;
   };
 
-  await timedMean(WARM_UP, viaWork);
-  await timedMean(WARM_UP, bare);
+  await timed(WARM_UP, viaWork);
+  await timed(WARM_UP, bare);
   server.clearRequests();
 
-  const workMs = await timedMean(N, viaWork);
-  const bareMs = await timedMean(N, bare);
+  // Batch by batch, both sides in turn, so that the machine's load weighs on both alike.
+  const work: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < BATCHES; i++) {
+    // The storage mock records every call; left to grow, its bookkeeping would be timed as the app's.
+    jest.clearAllMocks();
+    work.push((await timed(BATCH, viaWork)) / BATCH);
+    plain.push((await timed(BATCH, bare)) / BATCH);
+  }
+  const workMs = medianOf(work);
+  const bareMs = medianOf(plain);
+  if (process.env.BENCH_FIGURES) writeFileSync(path.join(process.env.BENCH_FIGURES, 'api_helper.json'), JSON.stringify({ workMs, bareMs }));
 
   process.stdout.write(
     `api_helper bench (${N} sequential POSTs of /messages over loopback)\n` +
-      `  work:      ${workMs.toFixed(3)} ms per request\n` +
+      `  work:      ${workMs.toFixed(3)} ms per request (median of ${BATCHES} batches)\n` +
       `  bare POST: ${bareMs.toFixed(3)} ms per request\n` +
       `  ratio:     ${(workMs / bareMs).toFixed(2)}\n`,
   );

@@ -2,9 +2,10 @@
 // grouping, today's filter) and one use at the counter. Prints figures; asserts nothing about time.
 import { performance } from 'perf_hooks';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketUsed } from '../src/helper/local_order_data_model_helper';
-import { prepareTicketLists } from '../src/helper/meal_ticket_lists';
+import { ticketLists } from '../src/helper/meal_ticket_lists';
 import { fakePlatform, fakePreferences } from '../src/platform/fakes';
 import { Log } from '../src/utility/logger';
+import { reloadTicketList, ticketListProvider } from '../src/view_model/ticket_list_store';
 import { ticketMap } from '../test/support/tickets';
 
 const SIZES = [10, 100, 1000];
@@ -38,7 +39,8 @@ test('ticket tab timings', async () => {
     await store.storeData();
     const prepare = await median(async () => {
       const start = performance.now();
-      await prepareTicketLists([], MEMBER, fakePlatform.clock.now!);
+      await reloadTicketList();
+      ticketLists(ticketListProvider.getState().records, [], MEMBER, fakePlatform.clock.now!);
       return performance.now() - start;
     });
     let use = NaN;

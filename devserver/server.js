@@ -7,6 +7,7 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const { handleApi, basicCredential } = require('./api');
 const pages = require('./pages');
 const { SAMPLE, createSampleState } = require('./sample_data');
@@ -34,6 +35,41 @@ const CONTENT_TYPES = {
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text answers of the web build go out compressed when the browser takes it; fonts, pictures and
+// sound are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ico', '.ttf']);
+// Exported files whose name carries their content's hash never change under that name.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+
+/** The encodings to use for `file`, best first: what the request accepts of brotli and gzip. */
+function encodingFor(req, file) {
+  if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return null;
+  const accepted = String(req.headers['accept-encoding'] || '')
+    .split(',')
+    .map((e) => e.trim().split(';')[0].toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies, made once per file and kept while the file is unchanged. */
+function createCompressedCache() {
+  const cache = new Map();
+  return (file, encoding) => {
+    const { mtimeMs, size } = fs.statSync(file);
+    const key = `${encoding}:${file}`;
+    const hit = cache.get(key);
+    if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.body;
+    const raw = fs.readFileSync(file);
+    const body =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : zlib.gzipSync(raw, { level: 9 });
+    cache.set(key, { mtimeMs, size, body });
+    return body;
+  };
+}
 
 function corsHeaders(req) {
   return {
@@ -302,6 +338,8 @@ function createDevServer(options = {}) {
     return handlePage(req, res, pathname, searchParams);
   }
 
+  const compressed = createCompressedCache();
+
   function onWebRequest(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405);
@@ -321,9 +359,17 @@ function createDevServer(options = {}) {
       return res.end('not found');
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    if (req.method === 'HEAD') return res.end();
-    return fs.createReadStream(file).pipe(res);
+    // The page itself is asked for anew each time; the hashed files it names are kept for good.
+    const caching = HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-store';
+    const encoding = encodingFor(req, file);
+    if (!encoding) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': caching });
+      if (req.method === 'HEAD') return res.end();
+      return fs.createReadStream(file).pipe(res);
+    }
+    const body = compressed(file, encoding);
+    res.writeHead(200, { 'content-type': type, 'cache-control': caching, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
+    return res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   function guard(handler) {

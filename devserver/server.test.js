@@ -6,9 +6,11 @@
 const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
+const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
+const zlib = require('node:zlib');
 const { createDevServer } = require('./server');
 const { request } = require('./test_request');
 const { SAMPLE, sha256Hex } = require('./sample_data');
@@ -646,5 +648,48 @@ describe('web build', () => {
     expect(res.status).toBe(status);
     if (type) expect(res.headers['content-type']).toBe(type);
     if (body) expect(res.text).toBe(body);
+  });
+
+  const rawGet = (url, headers) =>
+    new Promise((resolve, reject) => {
+      http
+        .get(url, { headers, agent: false }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
+  const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))})`;
+
+  test.each([
+    ['gzip', 'gzip, deflate', 'gzip', (b) => zlib.gunzipSync(b)],
+    ['brotli first', 'gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
+    ['nothing', '', undefined, (b) => b],
+  ])('scripts compressed as the browser accepts: %s', async (_label, accept, encoding, decode) => {
+    fs.writeFileSync(path.join(root, '_expo', HASHED), SCRIPT);
+    const res = await rawGet(`${webUrl}/_expo/${HASHED}`, { 'accept-encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decode(res.body).toString('utf8')).toBe(SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  test.each([
+    [`/_expo/${HASHED}`, 'public, max-age=31536000, immutable'],
+    ['/_expo/entry.js', 'no-store'],
+    ['/', 'no-store'],
+  ])('%s is cached as %s', async (p, caching) => {
+    fs.writeFileSync(path.join(root, '_expo', HASHED), SCRIPT);
+    expect((await rawGet(`${webUrl}${p}`, { 'accept-encoding': 'gzip' })).headers['cache-control']).toBe(caching);
+  });
+
+  test('a file changed under the same name is compressed anew', async () => {
+    const file = path.join(root, '_expo', 'entry.js');
+    fs.writeFileSync(file, 'console.log(2)');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const res = await rawGet(`${webUrl}/_expo/entry.js`, { 'accept-encoding': 'gzip' });
+    expect(zlib.gunzipSync(res.body).toString('utf8')).toBe('console.log(2)');
+    fs.writeFileSync(file, 'console.log(1)');
   });
 });

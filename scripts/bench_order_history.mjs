@@ -1,14 +1,13 @@
-// In Chromium, against a web build: the tap on "受取済一覧" to its list drawn with a month of 300
-// orders, and the longest main-thread task meanwhile. Prints the median of a few runs.
-import { chromium } from 'playwright-core';
+// The order history in Chromium: the tap on "受取済一覧" to its list painted, a month of 300
+// orders against the same with 10, alternating, and the longest main-thread task meanwhile.
 import { createRequire } from 'node:module';
-import { ensureChromium } from './lib.mjs';
+import { median, newPage, pageValue, seen, signInByForm, watch } from './bench_web.mjs';
 
 const require = createRequire(import.meta.url);
-const { createDevServer } = require('../devserver/server.js');
+const { SAMPLE } = require('../devserver/sample_data.js');
 
-const ORDERS = 300;
-const RUNS = 5;
+export const MANY = 300;
+export const FEW = 10;
 
 function orders(n) {
   return Array.from({ length: n }, (_, i) => ({
@@ -19,44 +18,52 @@ function orders(n) {
   }));
 }
 
-export async function benchOrderHistory(webRoot, apiPort) {
-  const server = createDevServer({ apiPort, webPort: 0, webRoot });
-  const { webUrl } = await server.start();
+async function once(browser, server, webUrl, n) {
+  server.reset();
   server.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
-  server.override({ path: '/app-api/v1/order/histories', status: 200, body: { response: { orders: orders(ORDERS) } } });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
-  const times = [];
-  const longest = [];
+  server.override({ path: '/app-api/v1/order/histories', status: 200, body: { response: { orders: orders(n) } } });
+  const { context, page } = await newPage(browser);
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
-      const page = await context.newPage();
-      await page.goto(webUrl);
-      await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-      await page.getByTestId('login-id').last().fill('member01');
-      await page.getByTestId('login-password').last().fill('password01');
-      await page.getByTestId('login-button').last().click();
-      await page.getByRole('tab', { name: 'チケット', exact: true }).click();
-      const tab = page.getByRole('tab', { name: '受取済一覧', exact: true });
-      await tab.waitFor();
-      await page.evaluate(() => {
-        const w = globalThis;
-        w.__longest = 0;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-        }).observe({ type: 'longtask', buffered: false });
-      });
-      const start = Date.now();
-      await tab.click();
-      await page.getByTestId('order-card').nth(ORDERS - 1).waitFor({ state: 'attached' });
-      times.push(Date.now() - start);
-      longest.push(await page.evaluate(() => globalThis.__longest));
-      await context.close();
-    }
+    await page.goto(webUrl);
+    await seen(page, 'welcome');
+    const { userId, password } = SAMPLE.members.ordering;
+    await signInByForm(page, userId, password);
+    await page.getByRole('tab', { name: 'チケット', exact: true }).click();
+    const tab = page.getByRole('tab', { name: '受取済一覧', exact: true });
+    await tab.waitFor();
+    await page.evaluate(() => (window.__bench.longest = 0));
+    await tab.click();
+    const down = await pageValue(page, 'down');
+    await watch(page, 'history', () => {
+      const b = window.__bench;
+      const busy = document.querySelector('[data-testid="busy-layer"]');
+      const card = document.querySelector('[data-testid="tab-mealTicket"] [data-testid="order-card"]');
+      return !busy && b.shown(card);
+    });
+    const painted = await seen(page, 'history:frame');
+    // Long tasks that end after the paint still belong to the tap.
+    await page.waitForTimeout(300);
+    return { ms: painted - down, longest: await pageValue(page, 'longest') };
   } finally {
-    await browser.close();
-    await server.stop();
+    await context.close();
   }
-  const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-  console.log(`"受取済一覧" in Chromium, ${ORDERS} orders: tap to the drawn list ${med(times)} ms, longest main-thread task ${Math.round(med(longest))} ms (median of ${RUNS})`);
+}
+
+/** `server`: the stand-in serving `webUrl`. */
+export async function benchOrderHistory(browser, server, webUrl, rounds) {
+  const many = [];
+  const few = [];
+  await once(browser, server, webUrl, FEW);
+  for (let i = 0; i < rounds; i++) {
+    few.push(await once(browser, server, webUrl, FEW));
+    many.push(await once(browser, server, webUrl, MANY));
+  }
+  server.reset();
+  return {
+    many: median(many.map((r) => r.ms)),
+    few: median(few.map((r) => r.ms)),
+    longest: Math.max(...many.map((r) => r.longest)),
+    manyRuns: many.map((r) => r.ms),
+    fewRuns: few.map((r) => r.ms),
+  };
 }

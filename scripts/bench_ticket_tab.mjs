@@ -1,14 +1,12 @@
-// In Chromium, against a web build: the time from the tap on the ticket tab to today's list drawn,
-// with 1,000 tickets on the device. Prints the median of a few runs.
-import { chromium } from 'playwright-core';
+// The ticket tab in Chromium with 1,000 tickets on the device: the tap on the tab to today's list,
+// and the end of a swipe (the release past the threshold) to the used stamp, at two speeds.
 import { createRequire } from 'node:module';
-import { ensureChromium } from './lib.mjs';
+import { median, newPage, pageValue, seen, signInByForm, watch } from './bench_web.mjs';
 
 const require = createRequire(import.meta.url);
-const { createDevServer } = require('../devserver/server.js');
+const { SAMPLE } = require('../devserver/sample_data.js');
 
-const TICKETS = Number(process.env.BENCH_TICKETS ?? 1000);
-const RUNS = 5;
+export const TICKETS = Number(process.env.BENCH_TICKETS ?? 1000);
 
 function ticket(i, today) {
   const order = Math.floor(i / 3);
@@ -22,41 +20,66 @@ function ticket(i, today) {
   });
 }
 
-/** `webRoot`: a web build made for `apiPort`. */
-export async function benchTicketTab(webRoot, apiPort) {
-  const server = createDevServer({ apiPort, webPort: 0, webRoot });
-  const { webUrl } = await server.start();
+function storeTickets([n, make]) {
+  if (localStorage.getItem('dataKey_MealTicket')) return;
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const build = new Function('i', 'today', `return (${make})(i, today)`);
+  localStorage.setItem('dataKey_MealTicket', JSON.stringify({ t: 'l', v: Array.from({ length: n }, (_, i) => build(i, today)) }));
+}
+
+// Fast: a flick let go at once; slow: dragged and held still before letting go.
+const SPEEDS = { fast: { steps: 3, holdMs: 0 }, slow: { steps: 16, holdMs: 150 } };
+
+async function swipe(page, position, { steps, holdMs }) {
+  const detail = page.getByTestId('meal-ticket-detail-page');
+  const row = detail.getByTestId(`ticket-row-${position}`);
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  const stamps = await detail.getByTestId('thankyou-stamp').count();
+  await watch(page, `stamp-${position}`, (want) => document.querySelectorAll('[data-testid="meal-ticket-detail-page"] [data-testid="thankyou-stamp"]').length >= want, stamps + 1);
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10 + box.width * 0.97, y, { steps });
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+  const up = await pageValue(page, 'up');
+  // A drag the machine's load cut short uses nothing: counted as missed, not as a time.
+  const stamped = await seen(page, `stamp-${position}`, 5_000).catch(() => null);
+  return stamped === null ? null : stamped - up;
+}
+
+async function once(browser, server, webUrl) {
+  server.reset();
   server.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
-  const times = [];
+  const { context, page } = await newPage(browser, { init: { fn: storeTickets, arg: [TICKETS, ticket.toString()] } });
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
-      const page = await context.newPage();
-      await page.goto(webUrl);
-      await page.evaluate(([n, make]) => {
-        const d = new Date();
-        const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-        const build = new Function('i', 'today', `return (${make})(i, today)`);
-        const list = Array.from({ length: n }, (_, i) => build(i, today));
-        localStorage.setItem('dataKey_MealTicket', JSON.stringify({ t: 'l', v: list }));
-      }, [TICKETS, ticket.toString()]);
-      await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-      await page.getByTestId('login-id').last().fill('member01');
-      await page.getByTestId('login-password').last().fill('password01');
-      await page.getByTestId('login-button').last().click();
-      const tab = page.getByRole('tab', { name: 'チケット', exact: true });
-      await tab.waitFor();
-      const start = Date.now();
-      await tab.click();
-      await page.getByTestId('today-group-card').first().waitFor();
-      times.push(Date.now() - start);
-      await context.close();
-    }
+    await page.goto(webUrl);
+    await seen(page, 'welcome');
+    const { userId, password } = SAMPLE.members.ordering;
+    await signInByForm(page, userId, password);
+    const tab = page.getByRole('tab', { name: 'チケット', exact: true });
+    await tab.waitFor();
+    await tab.click();
+    const down = await pageValue(page, 'down');
+    await watch(page, 'today', () => window.__bench.shown(document.querySelector('[data-testid="tab-mealTicket"] [data-testid="today-group-card"]')));
+    const tabMs = (await seen(page, 'today')) - down;
+    await page.getByTestId('tab-mealTicket').getByTestId('today-group-card').first().click();
+    await page.getByTestId('meal-ticket-detail-page').getByTestId('ticket-row-1').waitFor();
+    const fast = await swipe(page, 1, SPEEDS.fast);
+    const slow = await swipe(page, 2, SPEEDS.slow);
+    return { tabMs, fast, slow };
   } finally {
-    await browser.close();
-    await server.stop();
+    await context.close();
   }
-  times.sort((a, b) => a - b);
-  console.log(`ticket tab in Chromium, ${TICKETS} stored tickets: tap to today's list ${times[Math.floor(RUNS / 2)]} ms (median of ${RUNS})`);
+}
+
+export async function benchTicketTab(browser, server, webUrl, rounds) {
+  const runs = [];
+  for (let i = 0; i < rounds; i++) runs.push(await once(browser, server, webUrl));
+  server.reset();
+  const fast = runs.map((r) => r.fast).filter((x) => x !== null);
+  const slow = runs.map((r) => r.slow).filter((x) => x !== null);
+  const missed = 2 * runs.length - fast.length - slow.length;
+  return { tab: median(runs.map((r) => r.tabMs)), fast: median(fast), slow: median(slow), worst: Math.max(...fast, ...slow), fastRuns: fast, slowRuns: slow, missed };
 }

@@ -36,7 +36,7 @@ const jobs = [
   [img('recordAdvanceBtn.png'), 90, 90, svg(100, 100, chevron('M42 28 L64 50 L42 72'))],
   ...faces.map(([fill, mouth], i) => [img(`recordFlag0${i + 1}.png`), 120, 120, svg(100, 100, face(fill, mouth))]),
   ...faces.map(([fill, mouth, text], i) => [img(`recordEvaluation0${i + 1}.png`), 240, 300, svg(100, 125, `${face(fill, mouth)}${label(50, 118, 17, BROWN, text)}`)]),
-  [img('recordEvaluationThx.png'), 900, 180, svg(300, 60, `<rect x="0" y="4" width="300" height="52" rx="26" fill="${MAIN}"/>${label(150, 40, 22, '#fff', 'ご評価ありがとうございます！')}`)],
+  [img('recordEvaluationThx.png'), 900, 180, svg(300, 60, `<rect x="0" y="4" width="300" height="52" rx="26" fill="${MAIN}"/>${label(150, 39, 19, '#fff', 'ご評価ありがとうございます！')}`)],
   [img('recordRibbon.png'), 1050, 150, svg(350, 50, `<path d="M0 6 H350 L334 25 L350 44 H0 L16 25z" fill="${MAIN}"/>`)],
   [img('recordRankingtop.png'), 90, 90, svg(100, 100, crown)],
   [img('recordRankingBg1.png'), 300, 270, pedestal('1', AMBER, 180)],

@@ -56,15 +56,18 @@ export function ensureE2ePortsFree() {
 /**
  * Exports the web build into `outDir` with the settings of `env` (a release build when `env` has no
  * STAND_IN_BACKEND). Unused exports are dropped (Expo's tree shaking), and pages loaded with
- * `import()` become files of their own.
+ * `import()` become files of their own. `projectDir`: another Expo project to export the same way.
  */
-export async function buildWeb(outDir, env = {}, { sourceMaps = false } = {}) {
-  // Expo would report missing settings with two stack traces; this says it in one line first.
-  resolveBuildEnv({ ...process.env, ...env });
-  await writeLicenceList();
+export async function buildWeb(outDir, env = {}, { sourceMaps = false, projectDir = root } = {}) {
+  if (projectDir === root) {
+    // Expo would report missing settings with two stack traces; this says it in one line first.
+    resolveBuildEnv({ ...process.env, ...env });
+    await writeLicenceList();
+  }
   const cache = path.join(root, 'node_modules/.cache/metro', path.basename(outDir));
-  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+  const args = ['export', '--platform', 'web', '--output-dir', path.resolve(root, outDir), '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
   return run(path.join(root, 'node_modules/.bin/expo'), args, {
+    cwd: projectDir,
     env: { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...env },
   });
 }

@@ -11,7 +11,7 @@ import { Settings } from './settings';
 import { getAppBaseData } from './singleton/app_base_data';
 import { appBaseNotifier, appBaseProvider } from './view_model/app_base_notifier';
 import { orderProvider } from './view_model/order_store';
-import { systemBack } from './view/parts/page_navigator';
+import { stackSource } from './view/parts/stack_source';
 
 // The pages that the real callers give for the entries whose own page is the placeholder.
 const CALLER_PAGES: Record<string, () => React.ReactElement> = {
@@ -114,7 +114,8 @@ export function installAppHooks(): void {
   registerE2EAppHook('signIn', signIn);
   registerE2EAppHook('pushPage', pushPage);
   registerE2EAppHook('openPaymentPage', openPaymentPage);
-  registerE2EAppHook('systemBack', systemBack);
+  // Through the stack's own file, so that the test build splits its files as a release build does.
+  registerE2EAppHook('systemBack', () => stackSource.load().then((m) => m.systemBack()));
   registerE2EAppHook('signOut', () => appBaseNotifier.deleteLoginData());
   registerE2EAppHook('setCart', setCart);
   registerE2EAppHook('setMaintenance', (message: string) => void appBaseNotifier.publish({ isMaintenance: true, maintenanceMessage: message }));

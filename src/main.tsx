@@ -21,7 +21,7 @@ import { orderDeeplinkPayoutNotifier } from './view_model/order_deeplink_payout_
 import { orderPaypayPayoutNotifier } from './view_model/order_paypay_payout_notifier';
 import { DialogHost, DialogUnderlay } from './view/parts/dialog_host';
 import { ErrorBoundary } from './view/parts/error_boundary';
-import { PageNavigator } from './view/parts/page_navigator';
+import { RootStack } from './view/parts/root_stack';
 import { LoginCheck } from './view/login_check';
 import { installShellHooks } from './view/shell_hooks';
 
@@ -180,9 +180,12 @@ function parseQuery(link: string): URLSearchParams | null {
   }
 }
 
+/** Start-ups that have ended: a root first drawn after its start-up ended shows its first page at once. */
+const endedStartUps = new WeakSet<Promise<void>>();
+
 export function MyApp({ ready }: { ready: Promise<void> }) {
   const [appState] = React.useState(() => new MyAppState());
-  const [started, setStarted] = React.useState(false);
+  const [started, setStarted] = React.useState(() => endedStartUps.has(ready));
 
   React.useEffect(() => {
     let alive = true;
@@ -195,13 +198,17 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
   React.useEffect(() => {
     if (!started) return;
     const s = appState;
-    // After the first frame of the running app.
+    // After the first frame of the running app has been painted: the link's write waits for it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const handle = requestAnimationFrame(() => {
-      void s.initPlugin();
-      void s.initDeepLink();
+      timer = setTimeout(() => {
+        void s.initPlugin();
+        void s.initDeepLink();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(handle);
+      clearTimeout(timer);
       s.dispose();
     };
   }, [started, appState]);
@@ -217,7 +224,7 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
         <StatusBar style="dark" />
         <ErrorBoundary>
           <View style={styles.fill}>
-            <DialogUnderlay>{started ? <PageNavigator firstPage={<LoginCheck />} /> : <View style={styles.blank} />}</DialogUnderlay>
+            <DialogUnderlay>{started ? <RootStack firstPage={<LoginCheck />} /> : <View style={styles.blank} />}</DialogUnderlay>
             <DialogHost />
           </View>
         </ErrorBoundary>
@@ -241,5 +248,6 @@ export function main(): void {
   installShellHooks();
   installAppHooks();
   const ready = startUp();
+  void ready.then(() => endedStartUps.add(ready));
   registerRootComponent(() => <MyApp ready={ready} />);
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiHelper, SIGN_OUT_DIALOG_STR } from '../src/helper/api_helper';
 import { monthLabel, monthRange, updateHistoriesData } from '../src/helper/order_history';
-import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName, UNREPORTED_TICKET_TEXT } from '../src/helper/order_operations';
+import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName, issueReceipt, RECEIPT_DIALOG_TEXT, UNREPORTED_TICKET_TEXT } from '../src/helper/order_operations';
 import { moveTickets, TAKE_OVER_NOT_WRITTEN_TEXT } from '../src/view_model/ticket_take_over';
 import { createMealTicketDataFromTakeOver } from '../src/view_model/create_meal_ticket_data';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../src/helper/local_order_data_model_helper';
@@ -256,6 +256,37 @@ describe('cancel and hand-over', () => {
     await act(async () => fireEvent.press(screen.getByText('いいえ')));
     await act(async () => expect(await running).toBe(false));
     expect(stored().map((t) => t['ticket_number'])).toEqual(['8001-2']);
+  });
+  it.each([
+    ['cancel', 503, cancelOrder, '/app-api/v1/order/cancel', { is_maintenance_mode: 1, message: '点検中' }],
+    ['hand-over', 505, depositTickets, '/app-api/v1/order/ticket/deposit', { is_app_version_old: 1 }],
+  ] as const)('a %s answered %i has not gone through: the tickets stay on the device', async (_n, status, op, path, answer) => {
+    await storeTickets([{ order_id: '8001', ticket_number: '8001-2' }]);
+    server.override({ path, status, body: answer, times: 1 });
+    await act(async () => expect(await op(ctx, order)).toBe(false));
+    expect(posted(path.replace('/app-api/v1', ''))).toHaveLength(1);
+    expect(stored().map((t) => t['ticket_number'])).toEqual(['8001-2']);
+  });
+});
+
+describe('receipt', () => {
+  const order: OrderRecord = { order_id: 8010, serve_status: 1, payment_method: 'credit' };
+
+  it.each([
+    [200, undefined, true],
+    [503, { is_maintenance_mode: 1, message: '点検中' }, false],
+    [505, { is_app_version_old: 1 }, false],
+  ] as const)('answered %i: the mail is announced only when the backend took the request (%s)', async (status, answer, announced) => {
+    if (status !== 200) server.override({ path: '/app-api/v1/order/receipt/issue', status, body: answer, times: 1 });
+    let done!: Promise<void>;
+    act(() => void (done = issueReceipt(ctx, order)));
+    if (announced) {
+      expect(await screen.findByText(RECEIPT_DIALOG_TEXT)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('閉じる')));
+    }
+    await act(() => done);
+    expect(posted('/order/receipt/issue')).toHaveLength(1);
+    expect(screen.queryByText(RECEIPT_DIALOG_TEXT)).toBeNull();
   });
 });
 

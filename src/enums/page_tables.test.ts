@@ -1,35 +1,15 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type React from 'react';
-import { AccountEditCompletePage } from '../view/screen/account/account_edit_complete_page';
-import { AccountEditDeleteCompletePage } from '../view/screen/account/account_edit_delete_complete_page';
-import { AccountEditDeletePage } from '../view/screen/account/account_edit_delete_page';
-import { AccountEditLicenceMainPage } from '../view/screen/account/account_edit_licence_main_page';
-import { AccountEditLicencePage } from '../view/screen/account/account_edit_licence_page';
-import { AccountEditMailAddressPage } from '../view/screen/account/account_edit_mail_address_page';
 import { AccountEditMainPage } from '../view/screen/account/account_edit_main_page';
-import { AccountEditMobileOrderTermsPage } from '../view/screen/account/account_edit_mobile_order_terms_page';
-import { AccountEditPage } from '../view/screen/account/account_edit_page';
-import { AccountEditPasswordCompletePage } from '../view/screen/account/account_edit_password_complete_page';
-import { AccountEditPasswordPage } from '../view/screen/account/account_edit_password_page';
-import { AccountEditPolicyPage } from '../view/screen/account/account_edit_policy_page';
-import { AccountEditTermsPage } from '../view/screen/account/account_edit_terms_page';
-import { AccountEditTokushohoPage } from '../view/screen/account/account_edit_tokushoho_page';
-import { AccountEditUsePage } from '../view/screen/account/account_edit_use_page';
-import { DummyPage } from '../view/screen/dummy_page';
 import { HomePage } from '../view/screen/home_page';
 import { MealLogPage } from '../view/screen/meal_log/meal_log_page';
-import { MealTicketAcceptingCompletePage } from '../view/screen/meal_ticket/meal_ticket_accepting_complete_page';
-import { MealTicketCancelOrderCompletePage } from '../view/screen/meal_ticket/meal_ticket_cancel_order_complete_page';
-import { MealTicketDepositCompletePage } from '../view/screen/meal_ticket/meal_ticket_deposit_complete_page';
-import { MealTicketListDetailPage } from '../view/screen/meal_ticket/meal_ticket_list_detail_page';
 import { MealTicketListPage } from '../view/screen/meal_ticket/meal_ticket_list_page';
-import { MealTicketOrderLogDetailPage } from '../view/screen/meal_ticket/meal_ticket_order_log_detail_page';
-import { OrderConfirmPage } from '../view/screen/order/order_confirm_page';
-import { OrderComplete } from '../view/screen/order/order_complete';
-import { OrderCompletePaypayPayout } from '../view/screen/order/order_compleate_paypay_payout';
-import { PayoutWebViewPage } from '../view/screen/order/payout_web_view_page';
 import { OrderMainPage } from '../view/screen/order/order_main_page';
-import { PaymentOptionsSelect } from '../view/screen/order/payment_options_select';
+import { pageSources as phoneSources } from '../view/page_sources';
+import * as signedInFile from '../view/screen/signed_in_pages';
 import { FooterTabItem } from './footer_tab_item';
+import { pageKeysIn, Pages, PAGE_ROWS, type PageKey } from './pages';
 import { TransitionPageItem } from './transition_page_item';
 
 type TabName = 'home' | 'order' | 'mealTicket' | 'mealLog' | 'account';
@@ -58,59 +38,116 @@ describe('FooterTabItem', () => {
   });
 });
 
-describe('TransitionPageItem', () => {
-  // member, tab, title, route name, page, back arrow, header image, screenshot protection
-  const table: [string, TabName, string, string, React.ComponentType, boolean, string, boolean][] = [
-    ['mealTicketDetail', 'mealTicket', 'チケット提示', 'MealTicketDetail', MealTicketListDetailPage as React.ComponentType, false, 'assets/images/mealTicketHeaderAnim.gif', true],
-    ['orderLogDetail', 'mealTicket', '注文履歴', 'OrderLogDetail', MealTicketOrderLogDetailPage as React.ComponentType, false, '', false],
-    ['cancelOrderCompleted', 'mealTicket', '注文取消完了', 'CancelOrderCompleted', MealTicketCancelOrderCompletePage, false, '', false],
-    ['depositMealTicketCompleted', 'mealTicket', 'チケット 預け入れ完了', 'DepositMealTicketCompleted', MealTicketDepositCompletePage, false, '', false],
-    ['acceptingMealTicketCompleted', 'mealTicket', 'チケット 引き取り完了', 'AcceptingMealTicketCompleted', MealTicketAcceptingCompletePage, false, '', false],
-    ['accountEdit', 'account', '登録情報', 'AccountEditPage', AccountEditPage, true, '', false],
-    ['accountEditComplete', 'account', '登録情報確認/変更完了', 'AccountEditCompletePage', AccountEditCompletePage, false, '', false],
-    ['accountEditPassword', 'account', 'パスワード変更', 'AccountEditPasswordPage', AccountEditPasswordPage, true, '', false],
-    ['accountEditPasswordComplete', 'account', 'パスワード変更完了', 'AccountEditPasswordCompletePage', AccountEditPasswordCompletePage, false, '', false],
-    ['accountEditMailAddress', 'account', 'メールアドレス', 'AccountEditMailAddressPage', AccountEditMailAddressPage, true, '', false],
-    ['useAppPage', 'account', 'アプリの使い方', 'UseAppPage', AccountEditUsePage, true, '', false],
-    ['accountEditTerms', 'account', '利用規約', 'AccountEditTermsPage', AccountEditTermsPage, true, '', false],
-    ['accountEditMobileOrderTerms', 'account', '利用規約', 'AccountEdit MobileOrderTermsPage', AccountEditMobileOrderTermsPage, true, '', false],
-    ['accountEditPolicy', 'account', 'プライバシーポリシー', 'AccountEditPolicyPage', AccountEditPolicyPage, true, '', false],
-    ['accountEditDelete', 'account', '会員退会', 'AccountEditDeletePage', AccountEditDeletePage, true, '', false],
-    ['accountEditDeleteComplete', 'account', '会員退会完了', 'AccountEditDeleteCompletePage', AccountEditDeleteCompletePage, true, '', false],
-    ['accountEditTokushoho', 'account', '特定商取引法に基づく表記', 'AccountEditTokushohoPage', AccountEditTokushohoPage, true, '', false],
-    ['accountEditLicenceMain', 'account', 'ライセンス', 'AccountEditLicenceMainPage', AccountEditLicenceMainPage, true, '', false],
-    ['accountEditLicence', 'account', 'ライセンス詳細', 'AccountEditLicencePage', AccountEditLicencePage, true, '', false],
-    ['menuDetailPage', 'order', '商品詳細', 'MenuDetailPage', DummyPage, false, '', false],
-    ['orderConfirmPage', 'order', '注文確認', 'OrderConfirmPage', OrderConfirmPage, false, '', false],
-    ['paymentOptionsSelect', 'order', '支払選択', 'PaymentOptionsSelect', PaymentOptionsSelect, false, '', false],
-    ['orderComplete', 'order', '注文完了', 'OrderComplete', OrderComplete, false, '', false],
-    ['orderCompletePaypayPayout', 'order', 'ペイペイ注文完了', 'OrderCompletePaypayPayout', OrderCompletePaypayPayout, false, '', false],
-    ['accountEditMailAddressFromOrder', 'order', 'メールアドレス', 'AccountEditMailAddressPage', AccountEditMailAddressPage, false, '', false],
-    ['accountEditTermsFromOrder', 'order', '利用規約', 'AccountEditTermsPage', AccountEditMobileOrderTermsPage, true, '', false],
-    ['accountEditPolicyFromOrder', 'order', 'プライバシーポリシー', 'AccountEditPolicyPage', AccountEditPolicyPage, true, '', false],
-    ['authenticationCodeInput', 'account', '認証コード入力', 'AuthenticationCodeInputPage', DummyPage, true, '', false],
-    ['PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', PayoutWebViewPage as React.ComponentType, false, '', false],
-  ];
+describe('page registry', () => {
+  const keys = Object.keys(PAGE_ROWS) as PageKey[];
 
-  it('lists all entries in table order', () => {
-    expect(TransitionPageItem.values.map(String)).toEqual(table.map(([name]) => `TransitionPageItem.${name}`));
+  it('gives every page a loader under its key, and a phone source that yields the page of that name', () => {
+    expect(Object.keys(Pages)).toEqual(keys);
+    const wrong = keys.filter((key) => Pages[key].key !== key || (phoneSources[key]() as { name?: string }).name !== key);
+    expect(wrong).toEqual([]);
   });
 
-  it.each(table)('%s', (name, tab, title, routeName, page, canGoBack, headerImagePath, isProtectScreenShot) => {
-    const item = (TransitionPageItem as unknown as Record<string, TransitionPageItem>)[name];
-    expect(TransitionPageItem.values).toContain(item);
-    expect(item.footerTabItem).toBe(FooterTabItem[tab]);
-    const { spareText } = item;
-    expect([item.title, item.routeName, item.canGoBack, item.headerImagePath, spareText, item.isProtectScreenShot]).toEqual([
-      title,
-      routeName,
-      canGoBack,
-      headerImagePath,
-      '',
-      isProtectScreenShot,
-    ]);
-    expect(item.page().type).toBe(page);
-    expect(item.page()).not.toBe(item.page());
-    expect(Object.isFrozen(item)).toBe(true);
+  it('has the signed-in file export exactly the signed-in pages, each the one the phone build shows, and none the start shows', () => {
+    // Anything more would be fetched with the shell; anything less has no web source.
+    const exported = signedInFile as unknown as Record<string, unknown>;
+    expect(Object.keys(exported).sort()).toEqual(pageKeysIn('signedIn').sort());
+    expect(pageKeysIn('signedIn').filter((key) => exported[key] !== phoneSources[key]())).toEqual([]);
+    const atStart: PageKey[] = ['LoginCheck', 'SelectPage', 'Maintenance', 'AppUpdate', 'LoginPage'];
+    expect(atStart.filter((key) => PAGE_ROWS[key].web === 'signedIn')).toEqual([]);
+  });
+});
+
+describe('TransitionPageItem', () => {
+  // Every entry with its title, in table order.
+  const titles: [string, string][] = [
+    ['mealTicketDetail', 'チケット提示'],
+    ['orderLogDetail', '注文履歴'],
+    ['cancelOrderCompleted', '注文取消完了'],
+    ['depositMealTicketCompleted', 'チケット 預け入れ完了'],
+    ['acceptingMealTicketCompleted', 'チケット 引き取り完了'],
+    ['accountEdit', '登録情報'],
+    ['accountEditComplete', '登録情報確認/変更完了'],
+    ['accountEditPassword', 'パスワード変更'],
+    ['accountEditPasswordComplete', 'パスワード変更完了'],
+    ['accountEditMailAddress', 'メールアドレス'],
+    ['useAppPage', 'アプリの使い方'],
+    ['accountEditTerms', '利用規約'],
+    ['accountEditMobileOrderTerms', '利用規約'],
+    ['accountEditPolicy', 'プライバシーポリシー'],
+    ['accountEditDelete', '会員退会'],
+    ['accountEditDeleteComplete', '会員退会完了'],
+    ['accountEditTokushoho', '特定商取引法に基づく表記'],
+    ['accountEditLicenceMain', 'ライセンス'],
+    ['accountEditLicence', 'ライセンス詳細'],
+    ['menuDetailPage', '商品詳細'],
+    ['orderConfirmPage', '注文確認'],
+    ['paymentOptionsSelect', '支払選択'],
+    ['orderComplete', '注文完了'],
+    ['orderCompletePaypayPayout', 'ペイペイ注文完了'],
+    ['accountEditMailAddressFromOrder', 'メールアドレス'],
+    ['accountEditTermsFromOrder', '利用規約'],
+    ['accountEditPolicyFromOrder', 'プライバシーポリシー'],
+    ['authenticationCodeInput', '認証コード入力'],
+    ['PayoutWebViewPage', '決済画面'],
+  ];
+  const BACK_ARROW = [
+    'accountEdit',
+    'accountEditPassword',
+    'accountEditMailAddress',
+    'useAppPage',
+    'accountEditTerms',
+    'accountEditMobileOrderTerms',
+    'accountEditPolicy',
+    'accountEditDelete',
+    'accountEditDeleteComplete',
+    'accountEditTokushoho',
+    'accountEditLicenceMain',
+    'accountEditLicence',
+    'accountEditTermsFromOrder',
+    'accountEditPolicyFromOrder',
+    'authenticationCodeInput',
+  ];
+  const byName = (name: string) => (TransitionPageItem as unknown as Record<string, TransitionPageItem>)[name];
+  const loaders = new Set<unknown>(Object.values(Pages));
+
+  it('lists every entry once, in table order, each with its title', () => {
+    const { values } = TransitionPageItem;
+    expect(values.map((i) => [i.name, i.title])).toEqual(titles);
+    expect(values.map(String)).toEqual(titles.map(([name]) => `TransitionPageItem.${name}`));
+    expect(values.every((i) => byName(i.name) === i)).toBe(true);
+    expect(Object.keys(TransitionPageItem).filter((k) => k !== 'values')).toEqual(titles.map(([name]) => name));
+  });
+
+  it('keeps every entry frozen, on a footer tab, with a registered page made afresh for each push', () => {
+    for (const item of TransitionPageItem.values) {
+      expect(Object.isFrozen(item)).toBe(true);
+      expect(FooterTabItem.values).toContain(item.footerTabItem);
+      expect(item.spareText).toBe('');
+      expect(loaders.has(item.loader)).toBe(true);
+      const page = item.page();
+      expect(page.type).toBe(phoneSources[item.loader.key as PageKey]());
+      expect(item.page()).not.toBe(page);
+    }
+  });
+
+  it('offers the back arrow on the entries that have one', () => {
+    expect(TransitionPageItem.values.filter((i) => i.canGoBack).map((i) => i.name)).toEqual(BACK_ARROW);
+  });
+
+  it('protects and marks only the ticket shown at the counter, with an image that exists', () => {
+    expect(TransitionPageItem.values.filter((i) => i.isProtectScreenShot || i.headerImagePath !== '')).toEqual([TransitionPageItem.mealTicketDetail]);
+    const { headerImagePath } = TransitionPageItem.mealTicketDetail;
+    expect(headerImagePath).toBe('assets/images/mealTicketHeaderAnim.gif');
+    expect(existsSync(path.join(__dirname, '../..', headerImagePath))).toBe(true);
+  });
+
+  it.each([
+    ['accountEditMailAddressFromOrder', 'accountEditMailAddress'],
+    ['accountEditTermsFromOrder', 'accountEditMobileOrderTerms'],
+    ['accountEditPolicyFromOrder', 'accountEditPolicy'],
+  ])('%s is the page of %s, opened from the order tab', (fromOrder, entry) => {
+    expect(byName(fromOrder).loader).toBe(byName(entry).loader);
+    expect(byName(fromOrder).footerTabItem).toBe(FooterTabItem.order);
+    expect(byName(fromOrder)).not.toBe(byName(entry));
   });
 });

@@ -3,90 +3,92 @@
 import type React from 'react';
 import type { PageLoader } from '../helper/page_loader';
 import { FooterTabItem } from './footer_tab_item';
-import { Pages } from './pages';
+import { Pages, type PageKey } from './pages';
 
 type TabName = 'home' | 'order' | 'mealTicket' | 'mealLog' | 'account';
 
-export class TransitionPageItem {
-  static readonly mealTicketDetail = new TransitionPageItem('mealTicketDetail', 'mealTicket', 'チケット提示', 'MealTicketDetail', Pages.MealTicketListDetailPage, false, 'assets/images/mealTicketHeaderAnim.gif', true);
-  static readonly orderLogDetail = new TransitionPageItem('orderLogDetail', 'mealTicket', '注文履歴', 'OrderLogDetail', Pages.MealTicketOrderLogDetailPage, false, '', false);
-  static readonly cancelOrderCompleted = new TransitionPageItem('cancelOrderCompleted', 'mealTicket', '注文取消完了', 'CancelOrderCompleted', Pages.MealTicketCancelOrderCompletePage, false, '', false);
-  static readonly depositMealTicketCompleted = new TransitionPageItem('depositMealTicketCompleted', 'mealTicket', 'チケット 預け入れ完了', 'DepositMealTicketCompleted', Pages.MealTicketDepositCompletePage, false, '', false);
-  static readonly acceptingMealTicketCompleted = new TransitionPageItem('acceptingMealTicketCompleted', 'mealTicket', 'チケット 引き取り完了', 'AcceptingMealTicketCompleted', Pages.MealTicketAcceptingCompletePage, false, '', false);
-  static readonly accountEdit = new TransitionPageItem('accountEdit', 'account', '登録情報', 'AccountEditPage', Pages.AccountEditPage, true, '', false);
-  static readonly accountEditComplete = new TransitionPageItem('accountEditComplete', 'account', '登録情報確認/変更完了', 'AccountEditCompletePage', Pages.AccountEditCompletePage, false, '', false);
-  static readonly accountEditPassword = new TransitionPageItem('accountEditPassword', 'account', 'パスワード変更', 'AccountEditPasswordPage', Pages.AccountEditPasswordPage, true, '', false);
-  static readonly accountEditPasswordComplete = new TransitionPageItem('accountEditPasswordComplete', 'account', 'パスワード変更完了', 'AccountEditPasswordCompletePage', Pages.AccountEditPasswordCompletePage, false, '', false);
-  static readonly accountEditMailAddress = new TransitionPageItem('accountEditMailAddress', 'account', 'メールアドレス', 'AccountEditMailAddressPage', Pages.AccountEditMailAddressPage, true, '', false);
-  static readonly useAppPage = new TransitionPageItem('useAppPage', 'account', 'アプリの使い方', 'UseAppPage', Pages.AccountEditUsePage, true, '', false);
-  static readonly accountEditTerms = new TransitionPageItem('accountEditTerms', 'account', '利用規約', 'AccountEditTermsPage', Pages.AccountEditTermsPage, true, '', false);
-  static readonly accountEditMobileOrderTerms = new TransitionPageItem('accountEditMobileOrderTerms', 'account', '利用規約', 'AccountEdit MobileOrderTermsPage', Pages.AccountEditMobileOrderTermsPage, true, '', false);
-  static readonly accountEditPolicy = new TransitionPageItem('accountEditPolicy', 'account', 'プライバシーポリシー', 'AccountEditPolicyPage', Pages.AccountEditPolicyPage, true, '', false);
-  static readonly accountEditDelete = new TransitionPageItem('accountEditDelete', 'account', '会員退会', 'AccountEditDeletePage', Pages.AccountEditDeletePage, true, '', false);
-  static readonly accountEditDeleteComplete = new TransitionPageItem('accountEditDeleteComplete', 'account', '会員退会完了', 'AccountEditDeleteCompletePage', Pages.AccountEditDeleteCompletePage, true, '', false);
-  static readonly accountEditTokushoho = new TransitionPageItem('accountEditTokushoho', 'account', '特定商取引法に基づく表記', 'AccountEditTokushohoPage', Pages.AccountEditTokushohoPage, true, '', false);
-  static readonly accountEditLicenceMain = new TransitionPageItem('accountEditLicenceMain', 'account', 'ライセンス', 'AccountEditLicenceMainPage', Pages.AccountEditLicenceMainPage, true, '', false);
-  static readonly accountEditLicence = new TransitionPageItem('accountEditLicence', 'account', 'ライセンス詳細', 'AccountEditLicencePage', Pages.AccountEditLicencePage, true, '', false);
-  static readonly menuDetailPage = new TransitionPageItem('menuDetailPage', 'order', '商品詳細', 'MenuDetailPage', Pages.DummyPage, false, '', false);
-  static readonly orderConfirmPage = new TransitionPageItem('orderConfirmPage', 'order', '注文確認', 'OrderConfirmPage', Pages.OrderConfirmPage, false, '', false);
-  static readonly paymentOptionsSelect = new TransitionPageItem('paymentOptionsSelect', 'order', '支払選択', 'PaymentOptionsSelect', Pages.PaymentOptionsSelect, false, '', false);
-  static readonly orderComplete = new TransitionPageItem('orderComplete', 'order', '注文完了', 'OrderComplete', Pages.OrderComplete, false, '', false);
-  static readonly orderCompletePaypayPayout = new TransitionPageItem('orderCompletePaypayPayout', 'order', 'ペイペイ注文完了', 'OrderCompletePaypayPayout', Pages.OrderCompletePaypayPayout, false, '', false);
-  static readonly accountEditMailAddressFromOrder = new TransitionPageItem('accountEditMailAddressFromOrder', 'order', 'メールアドレス', 'AccountEditMailAddressPage', Pages.AccountEditMailAddressPage, false, '', false);
-  static readonly accountEditTermsFromOrder = new TransitionPageItem('accountEditTermsFromOrder', 'order', '利用規約', 'AccountEditTermsPage', Pages.AccountEditMobileOrderTermsPage, true, '', false);
-  static readonly accountEditPolicyFromOrder = new TransitionPageItem('accountEditPolicyFromOrder', 'order', 'プライバシーポリシー', 'AccountEditPolicyPage', Pages.AccountEditPolicyPage, true, '', false);
-  static readonly authenticationCodeInput = new TransitionPageItem('authenticationCodeInput', 'account', '認証コード入力', 'AuthenticationCodeInputPage', Pages.DummyPage, true, '', false);
-  static readonly PayoutWebViewPage = new TransitionPageItem('PayoutWebViewPage', 'order', '決済画面', 'PayoutWebViewPage', Pages.PayoutWebViewPage, false, '', false);
+type EntryFields = {
+  /** The tab the page is meant for; descriptive only (a push goes to the current tab). */
+  readonly tab: TabName;
+  readonly title: string;
+  /** Not unique, and read by nothing. */
+  readonly routeName: string;
+  /** What a push shows when the caller gives no page. */
+  readonly page: PageKey;
+  readonly canGoBack: boolean;
+  /** Fills the header in place of the logo; none when left out. */
+  readonly headerImagePath?: string;
+  readonly isProtectScreenShot?: boolean;
+};
 
-  /** In declaration order. */
-  static readonly values: readonly TransitionPageItem[] = Object.freeze([
-    TransitionPageItem.mealTicketDetail,
-    TransitionPageItem.orderLogDetail,
-    TransitionPageItem.cancelOrderCompleted,
-    TransitionPageItem.depositMealTicketCompleted,
-    TransitionPageItem.acceptingMealTicketCompleted,
-    TransitionPageItem.accountEdit,
-    TransitionPageItem.accountEditComplete,
-    TransitionPageItem.accountEditPassword,
-    TransitionPageItem.accountEditPasswordComplete,
-    TransitionPageItem.accountEditMailAddress,
-    TransitionPageItem.useAppPage,
-    TransitionPageItem.accountEditTerms,
-    TransitionPageItem.accountEditMobileOrderTerms,
-    TransitionPageItem.accountEditPolicy,
-    TransitionPageItem.accountEditDelete,
-    TransitionPageItem.accountEditDeleteComplete,
-    TransitionPageItem.accountEditTokushoho,
-    TransitionPageItem.accountEditLicenceMain,
-    TransitionPageItem.accountEditLicence,
-    TransitionPageItem.menuDetailPage,
-    TransitionPageItem.orderConfirmPage,
-    TransitionPageItem.paymentOptionsSelect,
-    TransitionPageItem.orderComplete,
-    TransitionPageItem.orderCompletePaypayPayout,
-    TransitionPageItem.accountEditMailAddressFromOrder,
-    TransitionPageItem.accountEditTermsFromOrder,
-    TransitionPageItem.accountEditPolicyFromOrder,
-    TransitionPageItem.authenticationCodeInput,
-    TransitionPageItem.PayoutWebViewPage,
-  ]);
+// In declaration order, which is the order of `values`.
+const TABLE = {
+  mealTicketDetail: {
+    tab: 'mealTicket',
+    title: 'チケット提示',
+    routeName: 'MealTicketDetail',
+    page: 'MealTicketListDetailPage',
+    canGoBack: false,
+    headerImagePath: 'assets/images/mealTicketHeaderAnim.gif',
+    isProtectScreenShot: true,
+  },
+  orderLogDetail: { tab: 'mealTicket', title: '注文履歴', routeName: 'OrderLogDetail', page: 'MealTicketOrderLogDetailPage', canGoBack: false },
+  cancelOrderCompleted: { tab: 'mealTicket', title: '注文取消完了', routeName: 'CancelOrderCompleted', page: 'MealTicketCancelOrderCompletePage', canGoBack: false },
+  depositMealTicketCompleted: { tab: 'mealTicket', title: 'チケット 預け入れ完了', routeName: 'DepositMealTicketCompleted', page: 'MealTicketDepositCompletePage', canGoBack: false },
+  acceptingMealTicketCompleted: { tab: 'mealTicket', title: 'チケット 引き取り完了', routeName: 'AcceptingMealTicketCompleted', page: 'MealTicketAcceptingCompletePage', canGoBack: false },
+  accountEdit: { tab: 'account', title: '登録情報', routeName: 'AccountEditPage', page: 'AccountEditPage', canGoBack: true },
+  accountEditComplete: { tab: 'account', title: '登録情報確認/変更完了', routeName: 'AccountEditCompletePage', page: 'AccountEditCompletePage', canGoBack: false },
+  accountEditPassword: { tab: 'account', title: 'パスワード変更', routeName: 'AccountEditPasswordPage', page: 'AccountEditPasswordPage', canGoBack: true },
+  accountEditPasswordComplete: { tab: 'account', title: 'パスワード変更完了', routeName: 'AccountEditPasswordCompletePage', page: 'AccountEditPasswordCompletePage', canGoBack: false },
+  accountEditMailAddress: { tab: 'account', title: 'メールアドレス', routeName: 'AccountEditMailAddressPage', page: 'AccountEditMailAddressPage', canGoBack: true },
+  useAppPage: { tab: 'account', title: 'アプリの使い方', routeName: 'UseAppPage', page: 'AccountEditUsePage', canGoBack: true },
+  accountEditTerms: { tab: 'account', title: '利用規約', routeName: 'AccountEditTermsPage', page: 'AccountEditTermsPage', canGoBack: true },
+  accountEditMobileOrderTerms: { tab: 'account', title: '利用規約', routeName: 'AccountEdit MobileOrderTermsPage', page: 'AccountEditMobileOrderTermsPage', canGoBack: true },
+  accountEditPolicy: { tab: 'account', title: 'プライバシーポリシー', routeName: 'AccountEditPolicyPage', page: 'AccountEditPolicyPage', canGoBack: true },
+  accountEditDelete: { tab: 'account', title: '会員退会', routeName: 'AccountEditDeletePage', page: 'AccountEditDeletePage', canGoBack: true },
+  accountEditDeleteComplete: { tab: 'account', title: '会員退会完了', routeName: 'AccountEditDeleteCompletePage', page: 'AccountEditDeleteCompletePage', canGoBack: true },
+  accountEditTokushoho: { tab: 'account', title: '特定商取引法に基づく表記', routeName: 'AccountEditTokushohoPage', page: 'AccountEditTokushohoPage', canGoBack: true },
+  accountEditLicenceMain: { tab: 'account', title: 'ライセンス', routeName: 'AccountEditLicenceMainPage', page: 'AccountEditLicenceMainPage', canGoBack: true },
+  accountEditLicence: { tab: 'account', title: 'ライセンス詳細', routeName: 'AccountEditLicencePage', page: 'AccountEditLicencePage', canGoBack: true },
+  menuDetailPage: { tab: 'order', title: '商品詳細', routeName: 'MenuDetailPage', page: 'DummyPage', canGoBack: false },
+  orderConfirmPage: { tab: 'order', title: '注文確認', routeName: 'OrderConfirmPage', page: 'OrderConfirmPage', canGoBack: false },
+  paymentOptionsSelect: { tab: 'order', title: '支払選択', routeName: 'PaymentOptionsSelect', page: 'PaymentOptionsSelect', canGoBack: false },
+  orderComplete: { tab: 'order', title: '注文完了', routeName: 'OrderComplete', page: 'OrderComplete', canGoBack: false },
+  orderCompletePaypayPayout: { tab: 'order', title: 'ペイペイ注文完了', routeName: 'OrderCompletePaypayPayout', page: 'OrderCompletePaypayPayout', canGoBack: false },
+  accountEditMailAddressFromOrder: { tab: 'order', title: 'メールアドレス', routeName: 'AccountEditMailAddressPage', page: 'AccountEditMailAddressPage', canGoBack: false },
+  // The mobile-order terms, under the general terms' route name.
+  accountEditTermsFromOrder: { tab: 'order', title: '利用規約', routeName: 'AccountEditTermsPage', page: 'AccountEditMobileOrderTermsPage', canGoBack: true },
+  accountEditPolicyFromOrder: { tab: 'order', title: 'プライバシーポリシー', routeName: 'AccountEditPolicyPage', page: 'AccountEditPolicyPage', canGoBack: true },
+  authenticationCodeInput: { tab: 'account', title: '認証コード入力', routeName: 'AuthenticationCodeInputPage', page: 'DummyPage', canGoBack: true },
+  PayoutWebViewPage: { tab: 'order', title: '決済画面', routeName: 'PayoutWebViewPage', page: 'PayoutWebViewPage', canGoBack: false },
+} satisfies Record<string, EntryFields>;
 
+type EntryName = keyof typeof TABLE;
+
+class PageTableEntry {
   /** Read by nothing. */
   readonly spareText = '';
+  readonly title: string;
+  readonly routeName: string;
+  /** Loads what a push shows when the caller gives no page. */
+  readonly loader: PageLoader;
+  readonly canGoBack: boolean;
+  /** '' for none. */
+  readonly headerImagePath: string;
+  readonly isProtectScreenShot: boolean;
+  private readonly tabName: TabName;
 
-  private constructor(
-    readonly name: string,
-    private readonly tabName: TabName,
-    readonly title: string,
-    /** Not unique, and read by nothing. */
-    readonly routeName: string,
-    /** Loads what a push shows when the caller gives no page. */
-    readonly loader: PageLoader,
-    readonly canGoBack: boolean,
-    /** Fills the header in place of the logo; '' for none. */
-    readonly headerImagePath: string,
-    readonly isProtectScreenShot: boolean,
+  constructor(
+    readonly name: EntryName,
+    fields: EntryFields,
   ) {
+    this.tabName = fields.tab;
+    this.title = fields.title;
+    this.routeName = fields.routeName;
+    this.loader = Pages[fields.page];
+    this.canGoBack = fields.canGoBack;
+    this.headerImagePath = fields.headerImagePath ?? '';
+    this.isProtectScreenShot = fields.isProtectScreenShot ?? false;
     Object.freeze(this);
   }
 
@@ -104,3 +106,16 @@ export class TransitionPageItem {
     return `TransitionPageItem.${this.name}`;
   }
 }
+
+export type TransitionPageItem = PageTableEntry;
+
+const entries = Object.fromEntries(
+  (Object.entries(TABLE) as [EntryName, EntryFields][]).map(([name, fields]) => [name, new PageTableEntry(name, fields)]),
+) as Record<EntryName, TransitionPageItem>;
+
+/** Each entry by its name, and `values`, every entry in declaration order. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the entries share their type's name, as an enum's do
+export const TransitionPageItem: Readonly<Record<EntryName, TransitionPageItem>> & { readonly values: readonly TransitionPageItem[] } = Object.freeze({
+  ...entries,
+  values: Object.freeze(Object.values(entries)),
+});

@@ -11,7 +11,7 @@ import { AppUpdate } from '../view/parts/app_update';
 import { DialogHost, dialogHost } from '../view/parts/dialog_host';
 import { Maintenance } from '../view/parts/maintenance';
 import { installShellHooks } from '../view/shell_hooks';
-import { ApiHelper, ApiResultParam, type ApiResponse, type WorkOptions } from './api_helper';
+import { ApiHelper, ApiResultParam, type ApiOutcome, type ApiResponse, type WorkOptions } from './api_helper';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketUsed } from './local_order_data_model_helper';
 import { ScreenTransitionHelper } from './screen_transition_helper';
 import { detachedContext as ctx } from './ui_context';
@@ -303,6 +303,63 @@ describe('failures', () => {
       expect(dialogHost.openCount()).toBe(2);
     }
     expect(screen.getByText('先に開いた', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('request: the outcome as a value', () => {
+  const ask = (options = {}) => {
+    let p!: Promise<ApiOutcome>;
+    act(() => void (p = new ApiHelper().request(MESSAGES, '{"a":1}', ctx, HEADER, options)));
+    return p;
+  };
+
+  test.each<[string, () => Reply, ApiOutcome]>([
+    ['200', () => answer(200, { response: { n: 1 } }), { kind: 'ok', status: 200, body: { response: { n: 1 } } }],
+    ['HTML', () => answer(200, '<html>pay</html>', 'text/html'), { kind: 'ok', status: 200, body: '<html>pay</html>' }],
+    ['401', () => answer(401, { result: 401 }), { kind: 'unauthorized', status: 401, body: { result: 401 } }],
+    ['422', () => answer(422, { result: 5102 }), { kind: 'rejected', status: 422, body: { result: 5102 } }],
+    ['503', () => answer(503, { is_maintenance_mode: 0 }), { kind: 'maintenance', status: 503, body: { is_maintenance_mode: 0 } }],
+    ['505', () => answer(505, { is_app_version_old: 0 }), { kind: 'appUpdate', status: 505, body: { is_app_version_old: 0 } }],
+    ['no answer', dropped, { kind: 'transport' }],
+    ['a body that does not decode', () => answer(200, '<html>oops</html>'), { kind: 'transport' }],
+  ])('%s, handled by the caller: its outcome, no dialog and the overlay off', async (_name, reply, expected) => {
+    route({ [MESSAGES]: [reply] });
+    let done = false;
+    const p = ask({ ownFailure: true }).then((r) => ((done = true), r));
+    await settle();
+    // A 401 signs out even so; its dialog is the client's own.
+    if (expected.kind === 'unauthorized') fireEvent.press(await screen.findByRole('button', { name: '閉じる' }));
+    const r = await act(() => p);
+    expect(done).toBe(true);
+    expect(r).toEqual(expected);
+    expect(deleteLoginData).toHaveBeenCalledTimes(expected.kind === 'unauthorized' ? 1 : 0);
+    expect(dialogHost.openCount()).toBe(0);
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test('the demo session: ok without a status, nothing posted', async () => {
+    signedIn({ demoFlg: true });
+    expect(await act(() => ask())).toEqual({ kind: 'ok', status: null, body: undefined });
+    expect(postsTo(MESSAGES)).toEqual([]);
+  });
+
+  test.each([
+    ['はい', { kind: 'ok', status: 200, body: { response: { again: 1 } } }, 2],
+    ['いいえ', { kind: 'rejected', status: 500, body: { result: 500 } }, 1],
+  ])('the retry question answered “%s” resolves with the outcome of the last request sent', async (choice, expected, sent) => {
+    route({ [MESSAGES]: [() => answer(500, { result: 500 }), () => answer(200, { response: { again: 1 } })] });
+    const p = ask();
+    fireEvent.press(await screen.findByRole('button', { name: choice }));
+    expect(await act(() => p)).toEqual(expected);
+    expect(postsTo(MESSAGES)).toHaveLength(sent);
+    expect(utilityFlags.absorbingCount).toBe(0);
+  });
+
+  test('a helper made while an update was known: stopped, whatever the answer', async () => {
+    const stop = jest.spyOn(ScreenTransitionHelper, 'staticTransitionToFixedPage').mockReturnValue(new Promise<void>(() => undefined));
+    signedIn({ isAppUpdate: true });
+    expect(await act(() => ask())).toEqual({ kind: 'stopped' });
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
 

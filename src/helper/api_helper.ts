@@ -1,4 +1,6 @@
-// The API client: the managed road `work` used by the screens and the raw POST `dioPost`.
+// The API client. `request` runs one request on the managed road (ticket report, busy overlay,
+// sign-out, failure dialogs, stop screens) and resolves with what it came to, as a value the caller
+// branches on; `work` is the callback form on top of it; `dioPost` is the raw POST.
 import { ApiBody } from '../model/api/api_body';
 import { ApiBodyTicketUse } from '../model/api/api_body_ticket_use';
 import { apiJsonEncode } from '../model/api/api_json_encode';
@@ -8,35 +10,83 @@ import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { absorbingNotifier, absorbingProvider, type AbsorbingNotifier } from '../view_model/absorbing_notifier';
-import { theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
 import { LocalOrderDataModelHelper, storeTicketsRemoved } from './local_order_data_model_helper';
+import { shell, type BusyHolder, type SessionHolder, type StopScreen } from './shell_port';
 import type { UiContext } from './ui_context';
 
 /** The answer of one request: status code and decoded body (JSON value, or text when not JSON). */
 export type ApiResponse = { statusCode: number; data: unknown };
 
-/** The outcome of one request. At most one flag is set. */
+/**
+ * What one request came to. `body` is the decoded answer. A failure has had its standard handling
+ * (sign-out, dialog) by the time the caller sees it, unless the caller asked to handle it itself.
+ */
+export type ApiOutcome =
+  /** 200; `status` null: the demo session answered itself and nothing was posted. */
+  | { kind: 'ok'; status: number | null; body: unknown }
+  /** 503 and 505: the body has gone to the maintenance and update checks. */
+  | { kind: 'maintenance' | 'appUpdate'; status: number; body: unknown }
+  /** 401, and any status but 200, 503 and 505. */
+  | { kind: 'unauthorized' | 'rejected'; status: number; body: unknown }
+  /** No usable answer: no connection, a time-out, a body that did not decode. */
+  | { kind: 'transport' }
+  /** The helper was made while maintenance or an update was known: that screen took over. */
+  | { kind: 'stopped' };
+
+/** An outcome that carries an answer the caller reads: 200, or a 503 or 505 that did not stop the client. */
+export type ApiAnswer = Extract<ApiOutcome, { kind: 'ok' | 'maintenance' | 'appUpdate' }>;
+
+/** True for the answers that `work` hands to its success handler. */
+export function isAnswer(r: ApiOutcome): r is ApiAnswer {
+  return r.kind === 'ok' || r.kind === 'maintenance' || r.kind === 'appUpdate';
+}
+
+/** The payload of an answer: the value under "response" of its body, or null. */
+export function payloadOf(r: ApiAnswer): unknown {
+  const body = r.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)['response'] : null;
+}
+
+/** The outcome of one request as the callback form hands it over. At most one flag is set. */
 export class ApiResultParam {
   success = false;
   maintenance = false;
   appUpdate = false;
   response: ApiResponse | null = null;
+
+  /** The record of an outcome; null for a request that got no answer. */
+  static of(r: ApiAnswer): ApiResultParam;
+  static of(r: ApiOutcome): ApiResultParam | null;
+  static of(r: ApiOutcome): ApiResultParam | null {
+    if (r.kind === 'transport' || r.kind === 'stopped') return null;
+    const result = new ApiResultParam();
+    result.success = r.kind === 'ok';
+    result.maintenance = r.kind === 'maintenance';
+    result.appUpdate = r.kind === 'appUpdate';
+    result.response = r.status === null ? null : { statusCode: r.status, data: r.body };
+    return result;
+  }
 }
 
 export type HeaderMap = Record<string, string>;
 export type SuccessHandler = (result: ApiResultParam) => Promise<void> | void;
 export type FailureHandler = (result: ApiResultParam | null) => Promise<void> | void;
 export type WorkOptions = { dialogFunc?: FailureHandler; dialogStr?: string; failedReconnection?: boolean };
-type CoreOptions = WorkOptions & { isAbsorbing?: boolean; isErrorDialogForce?: boolean };
+/**
+ * `ownFailure`: a refused answer or none comes back without a dialog, for the caller to show its own
+ * (a 401 still signs out). Otherwise the retry question, or with `failedReconnection` false the error
+ * dialog with `dialogStr`.
+ */
+export type RequestOptions = { ownFailure?: boolean; dialogStr?: string; failedReconnection?: boolean };
+type CoreOptions = RequestOptions & { isAbsorbing?: boolean; isErrorDialogForce?: boolean };
+type Reaction = (r: ApiAnswer) => Promise<void> | void;
 
 export const DEFAULT_DIALOG_STR = '通信に失敗しました。端末の通信が安定した状態で再度お取り組みください。';
 export const SIGN_OUT_DIALOG_STR = '認証に失敗しました。再度ログインしてください。';
 const TIMEOUT_MS = 180_000;
 const LOGIN_PATH = '/app-api/v1/login';
 const TICKET_USE_PATH = '/app-api/v1/order/ticket/use';
-
-class TransportFailure extends Error {}
+const TRANSPORT: ApiOutcome = Object.freeze({ kind: 'transport' });
 
 /** The walk of used tickets under way, and the one queued to start after it. */
 let reportRunning: Promise<ReportOutcome> | null = null;
@@ -48,108 +98,139 @@ export type ReportOutcome = 'done' | 'signedOut';
 /** The sign-out under way, or done, for one dead token: however many requests get its 401, one sign-out and one dialog. */
 let signOut: { token: string; running: boolean; done: Promise<void> } | null = null;
 
-export type StopScreen = 'maintenance' | 'appUpdate';
-
-/**
- * Set by the app root: replaces the current stack with the maintenance or update screen. The client
- * sits below the screens and reaches them only through this.
- */
-export const apiStopScreenHook: { show: ((context: UiContext, screen: StopScreen) => Promise<void>) | null } = { show: null };
+/** A 401 to anything but the sign-in requests signs the member out. */
+const signsOut = (url: string, r: ApiOutcome) => r.kind === 'unauthorized' && !url.includes(LOGIN_PATH);
 
 export class ApiHelper {
   readonly appBasePrv: AppBaseState;
-  readonly appBaseNtf: AppBaseHandle;
+  readonly appBaseNtf: SessionHolder;
   readonly absorbingPrv: AbsorbingState;
-  readonly absorbingNtf: AbsorbingNotifier;
+  readonly absorbingNtf: BusyHolder;
 
   /** Takes a snapshot of the application state: a helper never sees later changes. */
   constructor() {
-    const appBase = theAppBaseNotifier();
-    this.appBasePrv = appBase.state;
-    this.appBaseNtf = appBase;
-    this.absorbingPrv = absorbingProvider.getState();
-    this.absorbingNtf = absorbingNotifier;
+    const { session, busy } = shell();
+    this.appBasePrv = session.state;
+    this.appBaseNtf = session;
+    this.absorbingPrv = busy.state;
+    this.absorbingNtf = busy;
     Object.freeze(this);
   }
 
+  /**
+   * One request on the managed road; resolves once its handling has ended, with the outcome (after
+   * "はい" of the retry question, the outcome of the request sent again). The overlay is off by then.
+   */
+  request(url: string, body: string, context: UiContext, header: HeaderMap, options: RequestOptions = {}): Promise<ApiOutcome> {
+    return this._request(url, body, context, header, options);
+  }
+
+  /** The callback form: `onSuccess` runs under the overlay for every answer `isAnswer` accepts, `dialogFunc` for a failure it handles. */
   async work(url: string, body: string, context: UiContext, header: HeaderMap, onSuccess: SuccessHandler, options: WorkOptions = {}): Promise<void> {
+    const { dialogFunc, ...rest } = options;
+    const r = await this._request(url, body, context, header, { ...rest, ownFailure: dialogFunc !== undefined }, (answer) =>
+      onSuccess(ApiResultParam.of(answer)),
+    );
+    if (!dialogFunc || isAnswer(r) || r.kind === 'stopped' || signsOut(url, r)) return;
+    try {
+      await dialogFunc(ApiResultParam.of(r));
+    } catch (e) {
+      if (r.kind === 'transport') {
+        Log.d('#### failure handling failed', e);
+        return;
+      }
+      // A handler that broke on the answer gets the no-answer call.
+      Log.d('#### request failed', e);
+      try {
+        await dialogFunc(null);
+      } catch (inner) {
+        Log.d('#### failure handling failed', inner);
+      }
+    }
+  }
+
+  /** Starts the ticket report beside the request, except for the sign-in and ticket-use requests. */
+  private _request(url: string, body: string, context: UiContext, header: HeaderMap, options: RequestOptions, react?: Reaction): Promise<ApiOutcome> {
     if (!url.includes(LOGIN_PATH) && !url.includes(TICKET_USE_PATH)) {
       void this.useLocalMealTicket(context, header).catch((e) => Log.d('#### ticket report failed', e));
     }
-    await this._workCore(url, body, context, header, onSuccess, { ...options, isAbsorbing: true, isErrorDialogForce: true });
+    return this._workCore(url, body, context, header, { ...options, isAbsorbing: true, isErrorDialogForce: true }, react);
   }
 
-  /** Resolves with the outcome once the request and its handling have ended; null after a transport failure. */
-  private async _workCore(
-    url: string,
-    body: string,
-    context: UiContext,
-    header: HeaderMap,
-    onSuccess: SuccessHandler,
-    options: CoreOptions,
-  ): Promise<ApiResultParam | null> {
-    const { dialogFunc, dialogStr = DEFAULT_DIALOG_STR, failedReconnection = true, isAbsorbing = true, isErrorDialogForce = false } = options;
+  /** The road itself; `react` runs under the overlay for an answer, before the overlay goes off. */
+  private async _workCore(url: string, body: string, context: UiContext, header: HeaderMap, options: CoreOptions, react?: Reaction): Promise<ApiOutcome> {
+    const { isAbsorbing = true } = options;
     let overlayOn = false;
     const overlayOff = async () => {
       if (!overlayOn) return;
       overlayOn = false;
       await this.setIsAbsorbing(false);
     };
-    // The repeat is awaited below, so that this call (and a caller's one-at-a-time guard) ends
-    // only once the repeated request has.
-    let repeated: Promise<void> | null = null;
-    const repeat = () => {
-      repeated = this.work(url, body, context, header, onSuccess).catch((e) => Log.d('#### repeated request failed', e));
-    };
-    const retryDialog = async (isForce: boolean) => {
-      await Utility.showReconnectionErrorDialog(context, repeat, { isForce });
-      await repeated;
-    };
-
     if (isAbsorbing) {
       overlayOn = true;
       await this.setIsAbsorbing(true);
     }
-    let result: ApiResultParam;
-    let dialogStarted = false;
+    let r: ApiOutcome;
     try {
-      result = await this.apiWork(url, body, header);
-      if (!result.success && !result.maintenance && !result.appUpdate) {
-        if (!result.response) throw new TransportFailure();
-        await overlayOff();
-        if (result.response.statusCode === 401 && !url.includes(LOGIN_PATH)) {
-          await this.signOutOnce(context, () => (dialogStarted = true));
-        } else if (dialogFunc) {
-          await dialogFunc(result);
-        } else if (failedReconnection) {
-          dialogStarted = true;
-          await retryDialog(isErrorDialogForce);
-        } else {
-          dialogStarted = true;
-          await Utility.showErrorDialog(context, { isForce: isErrorDialogForce, titleText: dialogStr });
-        }
-        return result;
-      }
+      r = await this.apiWork(url, body, header);
     } catch (e) {
+      Log.d('#### request failed', e);
+      r = TRANSPORT;
+    }
+    if (!isAnswer(r)) {
       await overlayOff();
-      if (!(e instanceof TransportFailure)) Log.d('#### request failed', e);
-      if (dialogStarted) return null;
-      try {
-        if (dialogFunc) await dialogFunc(null);
-        else if (failedReconnection) await retryDialog(false);
-        else await Utility.showErrorDialog(context, { isForce: false, titleText: dialogStr });
-      } catch (inner) {
-        Log.d('#### failure handling failed', inner);
-      }
-      return null;
+      return this.onFailure(url, body, context, header, options, r, react);
     }
     try {
-      const stopped = this.checkApiStop(context);
-      if (!stopped) await onSuccess(result);
+      if (this.checkApiStop(context)) return { kind: 'stopped' };
+      if (react) await react(r);
     } finally {
       await overlayOff();
     }
-    return result;
+    return r;
+  }
+
+  /** The standard handling of a failure, the overlay already off. Failure dialogs after an answer are forced through `work`. */
+  private async onFailure(url: string, body: string, context: UiContext, header: HeaderMap, options: CoreOptions, r: ApiOutcome, react?: Reaction): Promise<ApiOutcome> {
+    if (signsOut(url, r)) {
+      let dialogStarted = false;
+      try {
+        await this.signOutOnce(context, () => (dialogStarted = true));
+        return r;
+      } catch (e) {
+        Log.d('#### request failed', e);
+        // A sign-out that failed before its dialog is handled as a request without an answer.
+        if (dialogStarted) return r;
+        return this.onFailure(url, body, context, header, options, TRANSPORT, react);
+      }
+    }
+    const { ownFailure = false, dialogStr = DEFAULT_DIALOG_STR, failedReconnection = true, isErrorDialogForce = false } = options;
+    if (ownFailure) return r;
+    // Dialogs after no answer are never forced.
+    const isForce = r.kind !== 'transport' && isErrorDialogForce;
+    try {
+      if (failedReconnection) return await this.offerRepeat(url, body, context, header, r, isForce, react);
+      await shell().showApiError(context, dialogStr, isForce);
+    } catch (e) {
+      Log.d('#### failure handling failed', e);
+    }
+    return r;
+  }
+
+  /**
+   * The retry question. "はい" sends the same request again, as a request of its own (its own report
+   * and overlay, the default handling); this one ends only once that one has, with its outcome.
+   */
+  private async offerRepeat(url: string, body: string, context: UiContext, header: HeaderMap, r: ApiOutcome, isForce: boolean, react?: Reaction): Promise<ApiOutcome> {
+    let repeated: Promise<ApiOutcome> | null = null;
+    const repeat = () => {
+      repeated = this._request(url, body, context, header, {}, react).catch((e: unknown) => {
+        Log.d('#### repeated request failed', e);
+        return r;
+      });
+    };
+    await shell().offerApiRetry(context, repeat, isForce);
+    return repeated ?? r;
   }
 
   /**
@@ -158,7 +239,7 @@ export class ApiHelper {
    */
   private async signOutOnce(context: UiContext, onDialog: () => void): Promise<void> {
     const token = this.appBasePrv.loginToken;
-    if (signOut && signOut.token === token && (signOut.running || !theAppBaseNotifier().state.isLogin)) {
+    if (signOut && signOut.token === token && (signOut.running || !this.appBaseNtf.state.isLogin)) {
       onDialog();
       await signOut.done;
       return;
@@ -168,7 +249,7 @@ export class ApiHelper {
       try {
         await this.appBaseNtf.deleteLoginData();
         onDialog();
-        await Utility.showErrorDialog(context, { titleText: SIGN_OUT_DIALOG_STR });
+        await shell().showApiError(context, SIGN_OUT_DIALOG_STR, false);
       } finally {
         entry.running = false;
       }
@@ -177,28 +258,25 @@ export class ApiHelper {
     await entry.done;
   }
 
-  /** The demo session answers itself; otherwise post and sort by status. */
-  private async apiWork(url: string, body: string, header: HeaderMap): Promise<ApiResultParam> {
-    const result = new ApiResultParam();
-    if (this.appBasePrv.demoFlg) {
-      result.success = true;
-      return result;
-    }
-    return this.apiCore(result, await ApiHelper.dioPost(url, header, body));
+  /** The one step that learns what a request came to: the demo session answers itself; otherwise post and sort by status. */
+  private async apiWork(url: string, body: string, header: HeaderMap): Promise<ApiOutcome> {
+    if (this.appBasePrv.demoFlg) return { kind: 'ok', status: null, body: undefined };
+    return this.apiCore(await ApiHelper.dioPost(url, header, body));
   }
 
-  private apiCore(result: ApiResultParam, response: ApiResponse | null): ApiResultParam {
-    if (!response) return result;
-    result.response = response;
-    if (response.statusCode === 200) result.success = true;
-    else if (response.statusCode === 503) {
-      this.maintenanceCheck(response.data);
-      result.maintenance = true;
-    } else if (response.statusCode === 505) {
-      this.appUpdateCheck(response.data);
-      result.appUpdate = true;
+  private apiCore(response: ApiResponse | null): ApiOutcome {
+    if (!response) return TRANSPORT;
+    const { statusCode: status, data: body } = response;
+    if (status === 200) return { kind: 'ok', status, body };
+    if (status === 503) {
+      this.maintenanceCheck(body);
+      return { kind: 'maintenance', status, body };
     }
-    return result;
+    if (status === 505) {
+      this.appUpdateCheck(body);
+      return { kind: 'appUpdate', status, body };
+    }
+    return { kind: status === 401 ? 'unauthorized' : 'rejected', status, body };
   }
 
   /**
@@ -208,9 +286,9 @@ export class ApiHelper {
   private checkApiStop(context: UiContext): boolean {
     const screen: StopScreen | null = this.appBasePrv.isAppUpdate ? 'appUpdate' : this.appBasePrv.isMaintenance ? 'maintenance' : null;
     if (!screen) return false;
-    const show = apiStopScreenHook.show;
-    if (!show) Log.d('#### no stop screen registered', screen);
-    else void show(context, screen).catch((e) => Log.d('#### stop screen failed', e));
+    void shell()
+      .showStopScreen(context, screen)
+      .catch((e) => Log.d('#### stop screen failed', e));
     return true;
   }
 
@@ -304,8 +382,8 @@ export class ApiHelper {
 
   private async reportUsedTickets(context: UiContext, header: HeaderMap): Promise<ReportOutcome> {
     const store = new LocalOrderDataModelHelper();
-    await store.loadData();
-    const tickets = await store.getData();
+    // Every request starts a report: one read of the store, not a second one behind it.
+    const tickets = await store.loadAndGetData();
     if (tickets.length === 0) return 'done';
     const userId = this.appBasePrv.userInfo['user_id'];
     const office = this.appBasePrv.userInfo['jigyosho_code'];
@@ -317,19 +395,11 @@ export class ApiHelper {
       const body = apiJsonEncode(
         new ApiBodyTicketUse({ jigyoshoCode: office, appVer: await deviceInfo.getAppVersion(), orderId: ticket.orderId, ticketNumber: ticket.ticketNumber }),
       );
-      const outcome = await this._workCore(
-        url,
-        body,
-        context,
-        reportHeader,
-        async (r) => {
-          if (!r.success) return;
-          // Reported: off the device for good, also when this write fails.
-          await storeTicketsRemoved((stored) => stored.id === ticket.id);
-        },
-        { isAbsorbing: false, failedReconnection: false, isErrorDialogForce: false, dialogFunc: () => undefined },
-      );
-      if (outcome?.response?.statusCode === 401) return 'signedOut';
+      // No overlay and no dialog: a ticket not accepted now goes out with the next report.
+      const r = await this._workCore(url, body, context, reportHeader, { isAbsorbing: false, ownFailure: true });
+      // Reported: off the device for good, also when this write fails.
+      if (r.kind === 'ok') await storeTicketsRemoved((stored) => stored.id === ticket.id);
+      if (r.kind === 'unauthorized') return 'signedOut';
     }
     return 'done';
   }

@@ -276,6 +276,16 @@ describe('getData and its background reload', () => {
     expect(stored()!.map((t) => JSON.parse(t).id)).toEqual(['A', 'B', 'C']);
   });
 
+  test('loadAndGetData gives what another tab stored just now, with one read of the list', async () => {
+    await store.addOrUpdateData(ticket('A'));
+    await store.storeData();
+    fakePreferences.data.set(KEY, [...stored()!, JSON.stringify(ticket('B').toJson())]);
+    const reads = jest.spyOn(preferences, 'readStringList');
+    expect((await store.loadAndGetData()).map((r) => r.id)).toEqual(['A', 'B']);
+    await settle();
+    expect(reads.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
+  });
+
   test('a change not written yet survives a reload', async () => {
     await store.addOrUpdateData(ticket('A'));
     await store.storeData();

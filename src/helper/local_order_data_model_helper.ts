@@ -13,6 +13,8 @@
 // - A use is checked against the stored record and refused when that is used or gone. A use, or a
 //   removal after a hand-over or a cancel, whose write fails is kept under a small key of its own
 //   and applied by every later load and write until a write holds it.
+// - Watchers (the screens' holder of the list) are told the list at the end of each job of the
+//   queue, never in the middle: a use shows only once it is stored, or known not to be.
 import { cryptoApi } from '../platform/crypto';
 import { preferences, type StoredList } from '../platform/preferences';
 import { Log } from '../utility/logger';
@@ -50,10 +52,40 @@ let _storedRemoved: string[] = [];
 let _epoch = 0;
 let _queue: Promise<unknown> = Promise.resolve();
 
+/** Told the list after a job of the queue that left it changed. */
+export type TicketListListener = (records: readonly LocalOrderDataModel[]) => void;
+const _listeners = new Set<TicketListListener>();
+/** The list the watchers were told last; the list is replaced, never changed in place. */
+let _told: readonly LocalOrderDataModel[] = _dataList;
+
+function tell(): void {
+  if (_told === _dataList) return;
+  _told = _dataList;
+  for (const listener of _listeners) {
+    try {
+      listener(_told);
+    } catch (e) {
+      // A watcher's fault must not fail the load or write that told it.
+      Log.d('#### ticket store: a watcher failed', e);
+    }
+  }
+}
+
 function enqueue<T>(job: () => Promise<T>): Promise<T> {
-  const run = _queue.then(job);
+  const run = _queue.then(job).finally(tell);
   _queue = run.catch(() => undefined);
   return run;
+}
+
+/** Watches the list as the queue leaves it; returns the way to stop. */
+export function watchTicketList(listener: TicketListListener): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
+
+/** The list as the watchers were told it last. */
+export function toldTicketList(): readonly LocalOrderDataModel[] {
+  return _told;
 }
 
 function markChanged(record: LocalOrderDataModel): void {
@@ -242,6 +274,12 @@ export class LocalOrderDataModelHelper {
     });
   }
 
+  /** The records as stored now: one load, then a copy of the list, with no second load behind it. */
+  async loadAndGetData(): Promise<LocalOrderDataModel[]> {
+    await this.loadData();
+    return [..._dataList];
+  }
+
   /** The records as they stand now (a copy of the list); a reload is started in the background. */
   async getData(): Promise<LocalOrderDataModel[]> {
     const snapshot = [..._dataList];
@@ -356,4 +394,5 @@ export function resetTicketStoreForTests(): void {
   _dataList = [];
   _damaged = [];
   _epoch++;
+  tell();
 }

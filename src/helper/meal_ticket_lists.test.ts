@@ -1,8 +1,6 @@
 import { LocalOrderDataModel } from '../model/local_order_data_model';
-import { fakePreferences } from '../platform/fakes';
 import { ticketMap } from '../../test/support/tickets';
-import { historyLists, prepareTicketLists, todayGroups } from './meal_ticket_lists';
-import { resetTicketStoreForTests } from './local_order_data_model_helper';
+import { historyLists, todayGroups } from './meal_ticket_lists';
 
 // The fixture's tickets are for 2024-05-02, usable until 13:00 that day.
 const MORNING = new Date(2024, 4, 2, 8, 0, 0);
@@ -57,15 +55,6 @@ describe("today's tickets", () => {
 
   it('skips a group whose first record is another member\'s even if a later one is this member\'s', () => {
     expect(todayGroups([t({ user_id: 'u-2' }), t()], MEMBER, MORNING)).toEqual([]);
-  });
-
-  it('reads the store afresh, keeping records it cannot list', async () => {
-    resetTicketStoreForTests();
-    const stored = [t({ provided_day: 'someday' }), t({ order_id: '2' })];
-    fakePreferences.data.set('dataKey_MealTicket', stored.map((r) => JSON.stringify(r.toJson())));
-    const lists = await prepareTicketLists([], MEMBER, MORNING);
-    expect(ids([...lists.today])).toEqual(['2']);
-    expect(fakePreferences.data.get('dataKey_MealTicket')).toHaveLength(2);
   });
 });
 

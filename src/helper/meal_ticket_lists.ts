@@ -4,8 +4,6 @@ import { OrderLogStatus } from '../enums/order_log_status';
 import { MealTicketConstant } from '../constant/meal_ticket_constant';
 import { parseLocalDateTime, type LocalOrderDataModel } from '../model/local_order_data_model';
 import type { OrderRecord } from '../model/order_record';
-import { Log } from '../utility/logger';
-import { LocalOrderDataModelHelper } from './local_order_data_model_helper';
 
 export type TodayGroup = {
   readonly orderId: string;
@@ -71,15 +69,7 @@ export function historyLists(orders: readonly OrderRecord[]): { beforeProvid: Or
   return { beforeProvid, afterProvid };
 }
 
-/** Reloads the store, then builds all three lists. */
-export async function prepareTicketLists(orders: readonly OrderRecord[], userInfo: Member, now: Date): Promise<TicketLists> {
-  const store = new LocalOrderDataModelHelper();
-  try {
-    await store.loadData();
-  } catch (e) {
-    // What is in memory is still shown.
-    Log.d('#### ticket lists: store reload failed', e);
-  }
-  const records = await store.getData();
+/** All three lists: today's from the tickets on the device, the other two from the month's orders. */
+export function ticketLists(records: readonly LocalOrderDataModel[], orders: readonly OrderRecord[], userInfo: Member, now: Date): TicketLists {
   return { today: todayGroups(records, userInfo, now), ...historyLists(orders) };
 }

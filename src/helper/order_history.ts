@@ -4,8 +4,9 @@ import { ApiBodyOrderHistories } from '../model/api/api_body_order_histories';
 import { apiJsonEncode } from '../model/api/api_json_encode';
 import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
+import { Utility } from '../utility/utility';
 import { mealTicketListNotifier } from '../view_model/meal_ticket_list_notifier';
-import { ApiHelper } from './api_helper';
+import { ApiHelper, isAnswer, payloadOf } from './api_helper';
 import type { UiContext } from './ui_context';
 
 export const HISTORIES_PATH = '/app-api/v1/order/histories';
@@ -50,16 +51,11 @@ export async function updateHistoriesData(context: UiContext, month: Date): Prom
   const body = apiJsonEncode(
     new ApiBodyOrderHistories({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), dateFrom: from, dateTo: to }),
   );
-  let outcome: HistoriesOutcome = 'failed';
-  await api.work(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, context, header, async (r) => {
-    if (!mealTicketListNotifier.isLatestHistoriesRequest(seq)) {
-      outcome = 'stale';
-      return;
-    }
-    const data = r.response?.data;
-    const response = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['response'] : undefined;
-    await mealTicketListNotifier.setHistoriesData(response, monthKey(month));
-    outcome = mealTicketListNotifier.historiesMonth === monthKey(month) ? 'loaded' : 'failed';
+  const r = await api.request(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, context, header);
+  if (!isAnswer(r)) return 'failed';
+  if (!mealTicketListNotifier.isLatestHistoriesRequest(seq)) return 'stale';
+  return Utility.whileAbsorbing(async () => {
+    await mealTicketListNotifier.setHistoriesData(payloadOf(r), monthKey(month));
+    return mealTicketListNotifier.historiesMonth === monthKey(month) ? 'loaded' : 'failed';
   });
-  return outcome;
 }

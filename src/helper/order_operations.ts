@@ -83,9 +83,9 @@ function idText(order: OrderRecord): string {
 export async function issueReceipt(context: UiContext, order: OrderRecord): Promise<void> {
   const api = new ApiHelper();
   const body = apiJsonEncode(new ApiBodyReceiptIssue({ ...(await officeAndVersion(api)), orderId: idText(order), reissue: 1 }));
-  await api.work(`${Settings.apiBaseUrl}/app-api/v1/order/receipt/issue`, body, context, await api.defaultHeader(), async () => {
-    await Utility.showDialog(context, RECEIPT_DIALOG_TEXT);
-  });
+  const r = await api.request(`${Settings.apiBaseUrl}/app-api/v1/order/receipt/issue`, body, context, await api.defaultHeader());
+  // A maintenance or update answer has sent no mail.
+  if (r.kind === 'ok') await Utility.whileAbsorbing(() => Utility.showDialog(context, RECEIPT_DIALOG_TEXT));
 }
 
 /** True when the store still holds a used ticket of the order: its use has not reached the backend. */
@@ -122,17 +122,18 @@ async function closeOnDevice(context: UiContext, order: OrderRecord, path: strin
   }
   const fields = { ...(await officeAndVersion(api)), orderId };
   const body = apiJsonEncode(kind === 'cancel' ? new ApiBodyOrderCancel(fields) : new ApiBodyTicketDeposit(fields));
-  let done = false;
-  await api.work(`${Settings.apiBaseUrl}${path}`, body, context, header, async () => {
+  const r = await api.request(`${Settings.apiBaseUrl}${path}`, body, context, header);
+  // Only a 200 has closed the order: a maintenance or update answer leaves its tickets here.
+  if (r.kind !== 'ok') return false;
+  await Utility.whileAbsorbing(async () => {
     // Off the device for good, also when the write fails now; used ones stay until reported.
     try {
-      if (!(await storeTicketsRemoved((r) => r.orderId === orderId && !r.isProvided))) Log.d('#### removal kept in memory only', orderId);
+      if (!(await storeTicketsRemoved((t) => t.orderId === orderId && !t.isProvided))) Log.d('#### removal kept in memory only', orderId);
     } catch (e) {
       Log.d('#### ticket store update failed', e);
     }
-    done = true;
   });
-  return done;
+  return true;
 }
 
 export function cancelOrder(context: UiContext, order: OrderRecord): Promise<boolean> {

@@ -66,6 +66,19 @@ export class PageLoader<P extends object = object> {
     return this.pending;
   }
 
+  /** Starts the load ahead of the page's first showing; a failure waits for that showing. */
+  prefetch(): Promise<void> {
+    try {
+      return Promise.resolve(this.load()).then(
+        () => undefined,
+        () => undefined,
+      );
+    } catch (e) {
+      Log.d('#### page prefetch failed', this.key, e);
+      return Promise.resolve();
+    }
+  }
+
   /**
    * A fresh element of the page. A source that answers at once gives the page itself; otherwise a
    * stand-in that loads it, also once loaded, so that an element made again in a later render is
@@ -108,7 +121,7 @@ function LazyPage({ loader, pageProps }: { loader: PageLoader<object>; pageProps
   const onRetry = React.useCallback(() => setState({ Page: null, failed: false }), []);
   const { Page } = state;
   if (Page) return <Page {...pageProps} />;
-  if (state.failed) return <LoadFailure onRetry={onRetry} />;
+  if (state.failed) return <PageLoadFailure onRetry={onRetry} />;
   return <LoadingPage />;
 }
 
@@ -120,7 +133,8 @@ function LoadingPage() {
   );
 }
 
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
+/** The message of a file that did not arrive, with its retry. */
+export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} testID="page-load-failed">
       <Text allowFontScaling={false} style={styles.message}>{PAGE_LOAD_FAILED_TEXT}</Text>

@@ -8,11 +8,11 @@ import type { TransitionPageItem } from '../enums/transition_page_item';
 import { screenshot } from '../platform/screenshot';
 import { Log } from '../utility/logger';
 import { CartContainsOrderAleart } from '../view/parts/order/cart_contains_order_aleart';
-import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../view/parts/page_navigator';
+import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../view/parts/page_slot';
 import { appBaseProvider, theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
 import { mainHeaderNotifier, type MainHeaderNotifier } from '../view_model/main_header_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../view_model/order_info_provider';
-import { abandonOrder, orderProvider } from '../view_model/order_store';
+import { emptyCart, orderProvider } from '../view_model/order_store';
 import type { AppBaseState } from '../model/app_base_state';
 import type { OrderState } from '../model/order_state';
 import type { UiContext } from './ui_context';
@@ -205,7 +205,7 @@ export class ScreenTransitionHelper {
   }
 
   private _emptyCart(): void {
-    abandonOrder();
+    emptyCart();
     // Its first part makes the order tab current; the pop to its root follows a moment later.
     void this.selectTabPopToFirst(FooterTabItem.order);
     selectedSpaceProvider.setState(NOT_SELECTED, true);

@@ -3,19 +3,21 @@
 import WheelPicker, { type PickerItem, type RenderItemProps } from '@quidone/react-native-wheel-picker';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { nearestMonth, WHEEL_ROW, WHEEL_ROWS_SHOWN, type MonthWheelProps } from './month_wheel_model';
+import { nearestMonth, WHEEL_ROW, WHEEL_ROWS_SHOWN, type MonthWheelProps, type WheelProps } from './month_wheel_model';
 
 export type { MonthWheelProps } from './month_wheel_model';
 
-function Wheel({ values, value, text, onPick, label }: { values: readonly number[]; value: number; text: (n: number) => string; onPick: (n: number) => void; label: string }) {
+function Wheel({ values, value, text, onPick, label, fontFamily }: WheelProps) {
   const items = React.useMemo<PickerItem<number>[]>(() => values.map((v) => ({ value: v, label: text(v) })), [values, text]);
   const renderItem = React.useCallback(
     ({ item }: RenderItemProps<PickerItem<number>>) => (
       <Pressable accessibilityRole="button" aria-selected={item.value === value} onPress={() => onPick(item.value)} style={styles.row}>
-        <Text style={[styles.text, item.value === value && styles.textOn]}>{item.label}</Text>
+        <Text allowFontScaling={false} style={[styles.text, { fontFamily }, item.value === value && styles.textOn]}>
+          {item.label}
+        </Text>
       </Pressable>
     ),
-    [value, onPick],
+    [value, onPick, fontFamily],
   );
   return (
     <View style={styles.column} accessibilityLabel={label}>
@@ -34,11 +36,11 @@ function Wheel({ values, value, text, onPick, label }: { values: readonly number
   );
 }
 
-export function MonthWheel({ years, months, year, month, yearText, monthText, onChange }: MonthWheelProps) {
+export function MonthWheel({ years, months, year, month, yearText, monthText, onChange, fontFamily }: MonthWheelProps) {
   return (
     <View style={styles.wheels}>
-      <Wheel label="年" values={years} value={year} text={yearText} onPick={(y) => onChange(y, nearestMonth(months(y), month))} />
-      <Wheel label="月" values={months(year)} value={month} text={monthText} onPick={(m) => onChange(year, m)} />
+      <Wheel label="年" values={years} value={year} text={yearText} onPick={(y) => onChange(y, nearestMonth(months(y), month))} fontFamily={fontFamily} />
+      <Wheel label="月" values={months(year)} value={month} text={monthText} onPick={(m) => onChange(year, m)} fontFamily={fontFamily} />
     </View>
   );
 }

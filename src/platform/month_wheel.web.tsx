@@ -4,7 +4,7 @@
 // is the picked one once the column comes to rest; a tap on a row picks it, and the wheel turns to it.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
-import { nearestMonth, WHEEL_ROW, WHEEL_ROWS_SHOWN, type MonthWheelProps } from './month_wheel_model';
+import { nearestMonth, WHEEL_ROW, WHEEL_ROWS_SHOWN, type MonthWheelProps, type WheelProps } from './month_wheel_model';
 
 export type { MonthWheelProps } from './month_wheel_model';
 
@@ -20,7 +20,7 @@ function rowAt(y: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(y / WHEEL_ROW)));
 }
 
-function Wheel({ values, value, text, onPick, label }: { values: readonly number[]; value: number; text: (n: number) => string; onPick: (n: number) => void; label: string }) {
+function Wheel({ values, value, text, onPick, label, fontFamily }: WheelProps) {
   const list = React.useRef<ScrollView>(null);
   const index = Math.max(0, values.indexOf(value));
   // The row under the band as the column moves, so the highlight never leaves it.
@@ -90,7 +90,9 @@ function Wheel({ values, value, text, onPick, label }: { values: readonly number
       >
         {values.map((v, i) => (
           <Pressable key={v} accessibilityRole="button" aria-selected={v === value} onPress={() => onPick(v)} style={[styles.row, SNAP_ROW]}>
-            <Text style={[styles.text, i === centred && styles.textOn, { opacity: Math.max(0.25, 1 - Math.abs(i - centred) * 0.3) }]}>{text(v)}</Text>
+            <Text allowFontScaling={false} style={[styles.text, { fontFamily }, i === centred && styles.textOn, { opacity: Math.max(0.25, 1 - Math.abs(i - centred) * 0.3) }]}>
+              {text(v)}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -98,11 +100,11 @@ function Wheel({ values, value, text, onPick, label }: { values: readonly number
   );
 }
 
-export function MonthWheel({ years, months, year, month, yearText, monthText, onChange }: MonthWheelProps) {
+export function MonthWheel({ years, months, year, month, yearText, monthText, onChange, fontFamily }: MonthWheelProps) {
   return (
     <View style={styles.wheels}>
-      <Wheel label="年" values={years} value={year} text={yearText} onPick={(y) => onChange(y, nearestMonth(months(y), month))} />
-      <Wheel label="月" values={months(year)} value={month} text={monthText} onPick={(m) => onChange(year, m)} />
+      <Wheel label="年" values={years} value={year} text={yearText} onPick={(y) => onChange(y, nearestMonth(months(y), month))} fontFamily={fontFamily} />
+      <Wheel label="月" values={months(year)} value={month} text={monthText} onPick={(m) => onChange(year, m)} fontFamily={fontFamily} />
     </View>
   );
 }

@@ -8,7 +8,12 @@ export type MonthWheelProps = {
   yearText: (year: number) => string;
   monthText: (month: number) => string;
   onChange: (year: number, month: number) => void;
+  /** The app font; the rows keep the text scale fixed as the rest of the app does. */
+  fontFamily?: string;
 };
+
+/** One wheel of the two. */
+export type WheelProps = { values: readonly number[]; value: number; text: (n: number) => string; onPick: (n: number) => void; label: string; fontFamily?: string };
 
 export const WHEEL_ROW = 40;
 /** Rows in view; the middle one is the picked one. */

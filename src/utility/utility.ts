@@ -1,15 +1,15 @@
 // Shared helpers: the counted busy overlay, the three shared dialogs, the price text, the button
-// shape, the tickets' corner icons and the web view of a fixed page.
+// shape, the tickets' corner icons and the web view of a fixed page. The overlay's holder and the
+// dialog itself sit above this file: they are reached through the shell port.
 import React from 'react';
 import type { ViewStyle } from 'react-native';
 import { Colors, BUTTON_RADIUS } from '../constant/theme';
+import { shell, type BusyHolder } from '../helper/shell_port';
 import type { UiContext } from '../helper/ui_context';
 import { iconFiles } from '../platform/icon_files';
 import { urlLauncher } from '../platform/url_launcher';
 import { PlatformWebView, type PlatformWebViewHandle } from '../platform/web_view';
 import { Settings } from '../settings';
-import { GenericAlertDialog } from '../view/parts/generic_alert_dialog';
-import { absorbingNotifier, type AbsorbingNotifier } from '../view_model/absorbing_notifier';
 import { Log } from './logger';
 import { utilityFlags } from './utility_flags';
 
@@ -86,7 +86,7 @@ export class Utility {
   private constructor() {}
 
   /** The counted switch: on always publishes; off publishes only when the last operation ends. */
-  static async setIsAbsorbingCore(notifier: AbsorbingNotifier, on: boolean): Promise<void> {
+  static async setIsAbsorbingCore(notifier: BusyHolder, on: boolean): Promise<void> {
     utilityFlags.absorbingCount += on ? 1 : -1;
     if (on) {
       notifier.setIsWorking(true);
@@ -96,7 +96,20 @@ export class Utility {
   }
 
   static async setIsAbsorbing(on: boolean): Promise<void> {
-    await Utility.setIsAbsorbingCore(absorbingNotifier, on);
+    await Utility.setIsAbsorbingCore(shell().busy, on);
+  }
+
+  /**
+   * Keeps the overlay on while `job` runs: what a road does with an answer stays as blocked as the
+   * request was. Taken over in the same turn as the request lets go, so the overlay never shows off.
+   */
+  static async whileAbsorbing<T>(job: () => Promise<T>): Promise<T> {
+    await Utility.setIsAbsorbing(true);
+    try {
+      return await job();
+    } finally {
+      await Utility.setIsAbsorbing(false);
+    }
   }
 
   static showDialog(
@@ -104,14 +117,7 @@ export class Utility {
     text: string,
     { isForce = false, okButtonText = '', okFunc, noButtonText = '閉じる', noFunc }: DialogButtons = {},
   ): Promise<void> {
-    return new GenericAlertDialog({
-      titleText: text,
-      titleColor: Colors.black,
-      okButtonText,
-      noButtonText,
-      okFunc,
-      noFunc,
-    }).showAleartDialog(context, isForce);
+    return shell().showDialog(context, { titleText: text, titleColor: Colors.black, okButtonText, noButtonText, okFunc, noFunc }, isForce);
   }
 
   static showErrorDialog(
@@ -125,14 +131,7 @@ export class Utility {
       noFunc,
     }: DialogButtons & { titleText?: string } = {},
   ): Promise<void> {
-    return new GenericAlertDialog({
-      titleText,
-      titleColor: Colors.dialogGrey,
-      okButtonText,
-      noButtonText,
-      okFunc,
-      noFunc,
-    }).showAleartDialog(context, isForce);
+    return shell().showDialog(context, { titleText, titleColor: Colors.dialogGrey, okButtonText, noButtonText, okFunc, noFunc }, isForce);
   }
 
   static showReconnectionErrorDialog(

@@ -13,7 +13,7 @@ import { appBaseNotifier as n, appBaseProvider } from '../view_model/app_base_no
 import { writeStoredTwoFactorProfile } from '../view_model/app_base/two_factor_ops';
 import { chooseScreen, LoginCheck, runStartUpWork, type GateChoice } from './login_check';
 import { dialogHost, resetDialogHostForTests } from './parts/dialog_host';
-import { PageNavigator } from './parts/page_navigator';
+import { createNavigatorKey, PageNavigator } from './parts/page_navigator';
 import { codeAnswer, signInAnswer } from '../../test/support/sign_in_answers';
 
 // The screens behind the gate are other pages' business; here only which one is chosen counts.
@@ -234,6 +234,26 @@ describe('LoginCheck', () => {
     expect(renders).toBe(before);
     await act(async () => void n.publish({ isMaintenance: true }));
     expect(renders).toBeGreaterThan(before);
+  });
+
+  it('a gate covered by the sign-in screen builds no shell while covered; once on top it does, and keeps it', async () => {
+    const key = createNavigatorKey();
+    const { Text } = jest.requireActual('react-native');
+    // Pages under the top one are hidden from the accessibility tree, not gone.
+    const shell = () => screen.queryByText('RootPage', { includeHiddenElements: true });
+    render(<PageNavigator navKey={key} firstPage={<LoginCheck />} />);
+    expect(await screen.findByText('ログイン')).toBeTruthy();
+    await act(async () => void key.current!.push(<Text>sign-in screen</Text>));
+    expect(await screen.findByText('sign-in screen', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => void n.publish({ isLogin: true }));
+    expect(shell()).toBeNull();
+
+    await act(async () => void key.current!.pop());
+    await waitFor(() => expect(shell()).not.toBeNull());
+    await act(async () => void key.current!.push(<Text>over the shell</Text>));
+    expect(await screen.findByText('over the shell', { includeHiddenElements: true })).toBeTruthy();
+    expect(shell()).not.toBeNull();
   });
 
   it('a two-factor member without a token gets the code entry from the gate', async () => {

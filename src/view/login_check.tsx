@@ -1,6 +1,8 @@
 // The start gate: probes for a forced update, restores the session, and chooses the top-level
 // screen again on every change of the application state (re-rendering only when the choice changes).
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Colors } from '../constant/theme';
 import { ApiHelper } from '../helper/api_helper';
 import { rootNavigator } from '../helper/root_navigator';
 import { useUiContext, type UiContext } from '../helper/ui_context';
@@ -15,6 +17,7 @@ import { getAppBaseData, type AppBaseData } from '../singleton/app_base_data';
 import { Log } from '../utility/logger';
 import { appBaseNotifier, useAppBaseSelector } from '../view_model/app_base_notifier';
 import { Pages } from '../enums/pages';
+import { useOnStage } from './parts/page_slot';
 import { SelectPage } from './screen/select_page';
 
 export type GateChoice = 'maintenance' | 'appUpdate' | 'codeEntry' | 'root' | 'select';
@@ -90,12 +93,14 @@ export function LoginCheck() {
       badge.clear().catch((e) => Log.d('#### badge clear failed', e));
     });
     let alive = true;
-    const frame = requestAnimationFrame(() => {
+    // Once the first frame is built: the blank welcome screen is what the member sees meanwhile.
+    // A task, not the next animation frame, which could keep the probe waiting a whole frame.
+    const frame = setTimeout(() => {
       if (alive) void runStartUpWork(context);
-    });
+    }, 0);
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      clearTimeout(frame);
       offResume();
     };
     // One run per gate instance; the context's navigator does not change for this page.
@@ -113,8 +118,20 @@ export function LoginCheck() {
     return offOpened;
   }, []);
 
+  // A gate covered by the sign-in screen is replaced by a fresh one once the sign-in ends: it builds
+  // no shell of its own meanwhile, whose tabs would send their first requests a second time.
+  // A shell once built stays, on stage or not.
+  const onStage = useOnStage();
+  const [rootBuilt, setRootBuilt] = React.useState(false);
+  const held = choice === 'root' && !onStage && !rootBuilt;
+  if (choice === 'root' && !held && !rootBuilt) setRootBuilt(true);
+  if (held) return <View style={styles.covered} />;
   return <React.Fragment key={choice}>{renderChoice(choice)}</React.Fragment>;
 }
+
+const styles = StyleSheet.create({
+  covered: { flex: 1, backgroundColor: Colors.background },
+});
 
 function renderChoice(choice: GateChoice): React.ReactElement {
   switch (choice) {

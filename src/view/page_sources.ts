@@ -1,9 +1,10 @@
-// The page sources of the phone build: one bundle, each page required on first use, at once.
+// The page sources of the phone build: one bundle, each page required on first use, at once. One
+// row for every row of the page registry (enums/pages.ts).
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { PageKey } from '../enums/pages';
 import type { PageSource } from '../helper/page_loader';
 
-export const pageSources: Record<PageKey, PageSource> = {
+export const pageSources: Readonly<Record<PageKey, PageSource>> = {
   AccountEditCompletePage: () => require('./screen/account/account_edit_complete_page').AccountEditCompletePage,
   AccountEditDeleteCompletePage: () => require('./screen/account/account_edit_delete_complete_page').AccountEditDeleteCompletePage,
   AccountEditDeletePage: () => require('./screen/account/account_edit_delete_page').AccountEditDeletePage,

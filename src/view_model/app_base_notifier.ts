@@ -4,10 +4,9 @@ import { useShallow } from 'zustand/react/shallow';
 import type { AppBaseState } from '../model/app_base_state';
 import { AppBaseStore, appBaseProvider, registerAppBaseNotifier, type AppBaseOps, type TwoFaLoginData } from './app_base_store';
 import * as loginOps from './app_base/login_ops';
-import { accountOps, forgotPasswordOps } from './app_base/op_sources';
+import { accountOps, forgotPasswordOps, signUpOps } from './app_base/op_sources';
 import * as serverState from './app_base/server_state_ops';
 import * as session from './app_base/session_ops';
-import * as signUp from './app_base/sign_up_ops';
 import * as twoFactor from './app_base/two_factor_ops';
 
 export { appBaseProvider };
@@ -35,7 +34,7 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
     return session.deleteLoginData(this);
   }
 
-  confirm(
+  async confirm(
     jigyoshoCode: string,
     userId: string,
     password: string,
@@ -44,12 +43,12 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
     birthYear: number,
     birthMonth: number,
   ): Promise<Record<string, boolean>> {
-    return signUp.confirm(this, jigyoshoCode, userId, password, userName, gender, birthYear, birthMonth);
+    return (await signUpOps()).confirm(this, jigyoshoCode, userId, password, userName, gender, birthYear, birthMonth);
   }
-  demoSet(): Promise<void> {
-    return signUp.demoSet(this);
+  async demoSet(): Promise<void> {
+    return (await signUpOps()).demoSet(this);
   }
-  store(
+  async store(
     jigyoshoCode: string,
     password: string,
     userId: string,
@@ -58,10 +57,11 @@ export class AppBaseNotifier extends AppBaseStore implements AppBaseOps {
     birthYear: number,
     birthMonth: number,
   ): Promise<Record<string, boolean>> {
-    return signUp.store(this, jigyoshoCode, password, userId, userName, gender, birthYear, birthMonth);
+    return (await signUpOps()).store(this, jigyoshoCode, password, userId, userName, gender, birthYear, birthMonth);
   }
-  resetSignUpError(): Promise<void> {
-    return signUp.resetSignUpError(this);
+  // Here rather than with the sign-up ops: the welcome screen calls it, and their file loads later.
+  async resetSignUpError(): Promise<void> {
+    this.publish({ signUpError: {} });
   }
 
   async update(name: string, optionalMemberId: string): Promise<Record<string, boolean>> {

@@ -13,20 +13,12 @@ import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
 import { resetRequestState } from '../../test/support/request_state';
 import { lost, ok, serverOrder, scriptedBackend, type Reply } from '../../test/support/scripted_backend';
+import { resetOrderSessionForTests } from '../helper/order_session';
 import { pendingOrders } from '../helper/pending_orders';
 import { resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
 import { appBaseProvider } from './app_base_notifier';
-import {
-  CHECK_REFUSED_TEXT,
-  confirmCashOrder,
-  isCashOrderAllowed,
-  ORDER_FAILED_TEXT,
-  ORDER_MAY_BE_LOST_TEXT,
-  READ_BACK_FAILED_TEXT,
-  resetCashOrderForTests,
-  SHORT_STOCK_TEXT,
-  type CashOrderInput,
-} from './cash_order';
+import { confirmCashOrder, isCashOrderAllowed, ORDER_MAY_BE_LOST_TEXT, READ_BACK_FAILED_TEXT, type CashOrderInput } from './cash_order';
+import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from './order_posting';
 import { finishPendingOrders, ORDER_TICKETS_LATER_TEXT, ORDER_TICKETS_NOT_ISSUED_TEXT } from './pending_order_reads';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from './order_info_provider';
 import { orderProvider } from './order_notifier';
@@ -48,7 +40,6 @@ let popped: FooterTabItem[];
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  resetCashOrderForTests();
   fakePreferences.data.clear();
   answer('/order/methods', ok(NO_ONLINE));
   answer('/order', ok({ order_id: 1234 }));
@@ -272,7 +263,7 @@ describe('after a lost answer', () => {
     await settle();
     expect(stored()).toEqual([]);
     // Memory is gone; storage stays.
-    resetCashOrderForTests();
+    resetOrderSessionForTests();
     resetTicketStoreForTests();
     answer('/order/histories', ok({ orders: [OK_ORDER] }));
     await finishPendingOrders(detachedContext);

@@ -1,7 +1,8 @@
 // The order paid online: post it, ask the backend for its payment page and open that page.
 import { Pages } from '../enums/pages';
 import { TransitionPageItem } from '../enums/transition_page_item';
-import { ApiHelper } from '../helper/api_helper';
+import { ApiHelper, isAnswer } from '../helper/api_helper';
+import { orderSession } from '../helper/order_session';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodySettle } from '../model/api/api_body_settle';
@@ -9,7 +10,7 @@ import { joinOrderDetails } from '../model/api/api_json_encode';
 import { deviceInfo } from '../platform/device_info';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { ONLINE_METHODS, payoutOrderBody, pendingEntry, placedOrder, placedOrderIdFor, postApi, postOrder, type PlacedOrder } from './cash_order';
+import { isMap, ONLINE_METHODS, payoutOrderBody, pendingEntry, postApi, postOrder, textOr } from './order_posting';
 import { orderInfoProvider } from './order_info_provider';
 import { orderNotifier } from './order_notifier';
 import { finishPendingOrders } from './pending_order_reads';
@@ -21,45 +22,28 @@ export const ONLINE_ORDER_MAY_BE_LOST_TEXT = '通信が途切れたため、ご�
 /** What the page's last build made of the cart. */
 export type OnlineOrderInput = { selectedDate: string; orderDetails: readonly string[] };
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** No online method: no map, an empty one, or all six flags 0 (a flag that is absent is not 0). */
 export function isNoPayoutMethod(payload: unknown): boolean {
   if (!isMap(payload) || Object.keys(payload).length === 0) return true;
   return ONLINE_METHODS.every((k) => payload[k] === 0);
 }
 
-// An order the backend took but whose payment page has not been opened yet: while the cart stands
-// unchanged a further tap asks for that page again instead of placing a second order.
-let pending: PlacedOrder | null = null;
-let running = false;
-
-/** Tests: forget the order in progress. */
-export function resetOnlineOrderForTests(): void {
-  pending = null;
-  running = false;
-  tapNextButtonProvider.setState(false, true);
-}
-
 async function settle(context: UiContext, orderId: number): Promise<void> {
   const body = ApiHelper.apiJsonEncode(new ApiBodySettle({ appVer: await deviceInfo.getAppVersion(), orderId }));
-  await postApi('/app-api/v1/order/settle', body, context, async (r) => {
-    const html = r.response?.data;
-    // The payment page is HTML; an empty or JSON answer is no page, and the order stays open.
-    if (typeof html !== 'string' || html.trim() === '') {
-      await Utility.showErrorDialog(context, { titleText: SETTLE_FAILED_TEXT });
-      return;
-    }
-    pending = null;
-    void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.PayoutWebViewPage, {
-      nextPage: Pages.PayoutWebViewPage.element({ paymentHtml: html, targetOrderId: orderId }),
-    });
-    orderNotifier.setIsChoiceOrder(false);
+  const r = await postApi('/app-api/v1/order/settle', body, context);
+  if (!isAnswer(r)) return;
+  const html = r.body;
+  // The payment page is a 200 with HTML; an empty or JSON answer, or a maintenance or update page,
+  // is no payment page, and the order stays open.
+  if (r.kind !== 'ok' || typeof html !== 'string' || html.trim() === '') {
+    await Utility.whileAbsorbing(() => Utility.showErrorDialog(context, { titleText: SETTLE_FAILED_TEXT }));
+    return;
+  }
+  orderSession.forget('online');
+  void ScreenTransitionHelper.staticdoTransition(context, TransitionPageItem.PayoutWebViewPage, {
+    nextPage: Pages.PayoutWebViewPage.element({ paymentHtml: html, targetOrderId: orderId }),
   });
+  orderNotifier.setIsChoiceOrder(false);
 }
 
 async function placeOrder(context: UiContext, input: OnlineOrderInput): Promise<void> {
@@ -77,19 +61,20 @@ async function placeOrder(context: UiContext, input: OnlineOrderInput): Promise<
     return false;
   });
   if (orderId === null) return;
-  pending = placedOrder(lines, orderId);
+  // Placed, its payment page not open yet: while the cart stands unchanged a further tap asks for
+  // that page again instead of placing a second order.
+  orderSession.placed('online', lines, orderId);
   await settle(context, orderId);
 }
 
 /** "決済方法確定". One submission at a time: taps while one runs are ignored. */
 export async function submitOnlineOrder(context: UiContext, input: OnlineOrderInput): Promise<void> {
-  if (running) return;
-  running = true;
+  if (!orderSession.begin('online')) return;
   tapNextButtonProvider.setState(true, true);
   try {
     const lines = orderNotifier.getInCartOrderMenuList();
     if (lines.length === 0) return;
-    const already = placedOrderIdFor(pending, lines);
+    const already = orderSession.placedIdFor('online', lines);
     if (already !== null) {
       await settle(context, already);
       return;
@@ -100,7 +85,7 @@ export async function submitOnlineOrder(context: UiContext, input: OnlineOrderIn
   } catch (e) {
     Log.d('#### online order failed', e);
   } finally {
-    running = false;
+    orderSession.end('online');
     tapNextButtonProvider.setState(false, true);
   }
 }

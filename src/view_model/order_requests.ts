@@ -3,7 +3,7 @@
 import { isValid } from 'date-fns/isValid';
 import { subDays } from 'date-fns/subDays';
 import { parse } from 'date-fns/parse';
-import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
+import { ApiHelper, ApiResultParam, isAnswer, payloadOf, type ApiOutcome } from '../helper/api_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodyGetEmail } from '../model/api/api_body_get_email';
 import { ALL_MENU_PARTS, ApiBodyGetMenus } from '../model/api/api_body_get_menus';
@@ -13,19 +13,18 @@ import { Settings } from '../settings';
 import { appFlags } from '../singleton/app_base_data';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
+import { Utility } from '../utility/utility';
 import { appBaseProvider } from './app_base_store';
 import { formatTargetDate, orderNotifier } from './order_notifier';
 
 export const EMAIL_CHECK_FAILED_TEXT = 'メールアドレス登録が確認できませんでした。端末の通信が安定した状態で再度お取り組みください。';
 
-/** Takes a menus answer with the target date it was asked for. */
-export type MenusHandler = (result: ApiResultParam, askedFor: string) => Promise<void> | void;
-
-const showMenus: MenusHandler = (r, askedFor) => orderNotifier.setMenuData(r, askedFor);
-
-/** `/app-api/v1/menus` for the order record's target date; resolves once it has finished, however it ended. */
-export function requestMenus(context: UiContext, onSuccess: MenusHandler = showMenus): Promise<void> {
-  return postMenus(context, onSuccess, false);
+/**
+ * `/app-api/v1/menus` for the order record's target date; an answer, first shown to `scan`, becomes
+ * the menus. Resolves once it has finished, however it ended.
+ */
+export function requestMenus(context: UiContext, scan?: (r: ApiResultParam) => void): Promise<void> {
+  return loadMenus(context, false, scan);
 }
 
 /**
@@ -33,26 +32,36 @@ export function requestMenus(context: UiContext, onSuccess: MenusHandler = showM
  * in, as the start gate's and the notices' are, not the order tab's compact record.
  */
 export function requestFooterMenus(context: UiContext): Promise<void> {
-  return postMenus(context, showMenus, true);
+  return loadMenus(context, true);
 }
 
-async function postMenus(context: UiContext, onSuccess: MenusHandler, spliced: boolean): Promise<void> {
+async function loadMenus(context: UiContext, spliced: boolean, scan?: (r: ApiResultParam) => void): Promise<void> {
   try {
-    const api = new ApiHelper();
-    const targetDate = orderNotifier.getTargetDate();
-    const record = new ApiBodyGetMenus({
-      jigyoshoCode: api.getJigyoshoCode(),
-      appVer: await deviceInfo.getAppVersion(),
-      targetDate,
-      hoursTypeCode: null,
-      seasonCode: null,
-      ...ALL_MENU_PARTS,
+    const askedFor = orderNotifier.getTargetDate();
+    const r = await postMenus(context, spliced, askedFor);
+    if (!isAnswer(r)) return;
+    const result = ApiResultParam.of(r);
+    await Utility.whileAbsorbing(async () => {
+      scan?.(result);
+      await orderNotifier.setMenuData(result, askedFor);
     });
-    const body = spliced ? await api.defaultBody(membersAfterDefault(record)) : ApiHelper.apiJsonEncode(record);
-    await api.work(`${Settings.apiBaseUrl}/app-api/v1/menus`, body, context, await api.defaultHeader(), (r) => onSuccess(r, targetDate));
   } catch (e) {
     Log.d('#### menus request failed', e);
   }
+}
+
+async function postMenus(context: UiContext, spliced: boolean, targetDate: string): Promise<ApiOutcome> {
+  const api = new ApiHelper();
+  const record = new ApiBodyGetMenus({
+    jigyoshoCode: api.getJigyoshoCode(),
+    appVer: await deviceInfo.getAppVersion(),
+    targetDate,
+    hoursTypeCode: null,
+    seasonCode: null,
+    ...ALL_MENU_PARTS,
+  });
+  const body = spliced ? await api.defaultBody(membersAfterDefault(record)) : ApiHelper.apiJsonEncode(record);
+  return api.request(`${Settings.apiBaseUrl}/app-api/v1/menus`, body, context, await api.defaultHeader());
 }
 
 /** The record's members after the two that `defaultBody` writes itself, as one compact object. */
@@ -102,22 +111,17 @@ export async function requestRegisteredEmail(context: UiContext, onAnswer: () =>
   try {
     const api = new ApiHelper();
     const body = ApiHelper.apiJsonEncode(new ApiBodyGetEmail({ appVer: await deviceInfo.getAppVersion(), type: 0 }));
-    await api.work(
-      `${Settings.apiBaseUrl}/app-api/v1/email/get`,
-      body,
-      context,
-      await api.defaultHeader(),
-      (r) => {
-        const data = r.response?.data;
-        const payload = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).response : undefined;
-        // A demo session has no answer: the address stays as it was.
-        if (typeof payload !== 'object' || payload === null) return;
-        const email = (payload as Record<string, unknown>).email;
-        appFlags.hasRegisteredEmail = typeof email === 'string' && email !== '';
-        onAnswer();
-      },
-      { dialogStr: EMAIL_CHECK_FAILED_TEXT, failedReconnection: false },
-    );
+    const r = await api.request(`${Settings.apiBaseUrl}/app-api/v1/email/get`, body, context, await api.defaultHeader(), {
+      dialogStr: EMAIL_CHECK_FAILED_TEXT,
+      failedReconnection: false,
+    });
+    if (!isAnswer(r)) return;
+    const payload = payloadOf(r);
+    // A demo session has no answer: the address stays as it was.
+    if (typeof payload !== 'object' || payload === null) return;
+    const email = (payload as Record<string, unknown>).email;
+    appFlags.hasRegisteredEmail = typeof email === 'string' && email !== '';
+    onAnswer();
   } catch (e) {
     Log.d('#### e-mail check failed', e);
   }
@@ -132,10 +136,7 @@ export async function runOrderStart(context: UiContext): Promise<void> {
   orderNotifier.deleteTabNameIndex();
   const now = clock.now();
   await orderNotifier.setDate(formatTargetDate(subDays(now, 1)));
-  await requestMenus(context, async (r, askedFor) => {
-    checkPreviousDayOrderable(r);
-    await orderNotifier.setMenuData(r, askedFor);
-  });
+  await requestMenus(context, checkPreviousDayOrderable);
   if (orderFlags.isPreviousDayOrderable) return;
   await orderNotifier.setDate(formatTargetDate(now));
   await requestMenus(context);

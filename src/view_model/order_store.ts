@@ -14,8 +14,8 @@ export function publishOrder(c: OrderStateChanges): void {
   orderProvider.setState(orderProvider.getState().copyWith(c), true);
 }
 
-/** Abandons the order: the cart is emptied and the panel closed first, each step told to watchers. */
-export function abandonOrder(): void {
+/** The cart emptied and the panel closed, each step told to watchers. */
+export function emptyCart(): void {
   publishOrder({ inCartOrderList: [] });
   publishOrder({ isOpenedSlidingUpPanel: false });
   publishOrder({ slidingUpPanelSlideVal: 0 });
@@ -24,6 +24,6 @@ export function abandonOrder(): void {
 
 /** The next member must not find the previous member's cart or pick-up choice. */
 export function resetOrderState(): void {
-  abandonOrder();
+  emptyCart();
   orderProvider.setState(new OrderState(), true);
 }

@@ -5,7 +5,7 @@
 import { FooterTabItem } from '../enums/footer_tab_item';
 import { Pages } from '../enums/pages';
 import { TransitionPageItem } from '../enums/transition_page_item';
-import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
+import { ApiHelper, ApiResultParam, isAnswer, payloadOf, type ApiOutcome } from '../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
 import { pendingOrders } from '../helper/pending_orders';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
@@ -45,14 +45,13 @@ function addWeekdayToDate(date: string): string {
   return `${date}(${WEEKDAYS[d.getDay()]})`;
 }
 
-async function post(context: UiContext, path: string, body: string, onSuccess: (r: ApiResultParam) => Promise<void> | void): Promise<void> {
+async function post(context: UiContext, path: string, body: string): Promise<ApiOutcome> {
   const api = new ApiHelper();
-  await api.work(`${Settings.apiBaseUrl}${path}`, body, context, await api.defaultHeader(), onSuccess);
+  return api.request(`${Settings.apiBaseUrl}${path}`, body, context, await api.defaultHeader());
 }
 
 /** The pick-up flags of the order's serving period; both false without an answer entry. */
 async function fetchPickUpFlags(context: UiContext, order: Tree): Promise<{ needReceivePlace: boolean; needReceiveTime: boolean }> {
-  const flags = { needReceivePlace: false, needReceiveTime: false };
   const api = new ApiHelper();
   const body = ApiHelper.apiJsonEncode(
     new ApiBodyGetMenusCafeteria({
@@ -63,14 +62,11 @@ async function fetchPickUpFlags(context: UiContext, order: Tree): Promise<{ need
       targetDate: orderNotifier.getTargetDate(),
     }),
   );
-  await post(context, '/app-api/v1/menus/cafeteria', body, (r) => {
-    const list = responsePayload(r);
-    const entry = Array.isArray(list) ? list[0] : undefined;
-    if (!isMap(entry)) return;
-    flags.needReceivePlace = checkFlag(entry.need_receive_place);
-    flags.needReceiveTime = checkFlag(entry.need_receive_time);
-  });
-  return flags;
+  const r = await post(context, '/app-api/v1/menus/cafeteria', body);
+  const list = isAnswer(r) ? payloadOf(r) : null;
+  const entry = Array.isArray(list) ? list[0] : undefined;
+  if (!isMap(entry)) return { needReceivePlace: false, needReceiveTime: false };
+  return { needReceivePlace: checkFlag(entry.need_receive_place), needReceiveTime: checkFlag(entry.need_receive_time) };
 }
 
 async function finishOrder(context: UiContext, result: ApiResultParam, orderId: number): Promise<void> {
@@ -117,13 +113,10 @@ async function finishClaimed(context: UiContext, orderId: number): Promise<void>
   try {
     // The return says paid: from here on the order gets its tickets, whatever becomes of this run.
     await pendingOrders.markPaid(orderId);
-    let answered = false;
     const body = await new ApiHelper().defaultBody(`{"order_id": ${orderId}}`);
-    await post(context, '/app-api/v1/order/histories', body, (r) => {
-      answered = true;
-      return finishOrder(context, r, orderId);
-    });
-    if (!answered && (await pendingOrders.get(orderId))) void Utility.showErrorDialog(context, { titleText: PAID_TICKETS_LATER_TEXT });
+    const r = await post(context, '/app-api/v1/order/histories', body);
+    if (isAnswer(r)) await Utility.whileAbsorbing(() => finishOrder(context, ApiResultParam.of(r), orderId));
+    else if (await pendingOrders.get(orderId)) void Utility.showErrorDialog(context, { titleText: PAID_TICKETS_LATER_TEXT });
   } catch (e) {
     Log.d('#### payment return failed', e);
   } finally {

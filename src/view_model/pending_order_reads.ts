@@ -3,7 +3,7 @@
 // told while they wait.
 import { subDays } from 'date-fns/subDays';
 import { FooterTabItem } from '../enums/footer_tab_item';
-import { ApiHelper, type ApiResultParam, type WorkOptions } from '../helper/api_helper';
+import { ApiHelper, ApiResultParam, type ApiOutcome, type RequestOptions } from '../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
 import { pendingOrders, type PendingOrder } from '../helper/pending_orders';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
@@ -44,27 +44,11 @@ export function readBackKind(result: ApiResultParam): ReadBackKind {
   return ticketsNotIssued(payload) ? 'notIssued' : 'write';
 }
 
-/**
- * The one-order read-back of the cash road and the payment page; `onSuccess` gets 200 answers only.
- * Resolves false when no answer came at all (every retry included).
- */
-export async function postOrderReadBack(context: UiContext, orderId: number, onSuccess: (r: ApiResultParam) => Promise<void> | void, options: WorkOptions = {}): Promise<boolean> {
+/** The one-order read-back of the cash road, the payment page and the waiting orders. */
+export async function postOrderReadBack(context: UiContext, orderId: number, options: RequestOptions = {}): Promise<ApiOutcome> {
   const api = new ApiHelper();
   const body = ApiHelper.apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), orderId }));
-  let answered = false;
-  await api.work(
-    `${Settings.apiBaseUrl}${HISTORIES_PATH}`,
-    body,
-    context,
-    await api.defaultHeader(),
-    async (r) => {
-      // Maintenance and a forced update answer too; their own screens take over.
-      answered = true;
-      if (r.success) await onSuccess(r);
-    },
-    options,
-  );
-  return answered;
+  return api.request(`${Settings.apiBaseUrl}${HISTORIES_PATH}`, body, context, await api.defaultHeader(), options);
 }
 
 /** The failed completion's way out: pick-up and order information cleared, the order tab at its top. */
@@ -82,25 +66,22 @@ export function showTicketsLater(context: UiContext, text: string): Promise<void
 
 /** One waiting order: read back without a dialog; true when its tickets were written. */
 async function readBackPending(context: UiContext, entry: PendingOrder): Promise<boolean> {
-  let written = false;
-  await postOrderReadBack(
-    context,
-    entry.orderId,
-    async (r) => {
-      const kind = readBackKind(r);
-      if (kind === 'never') {
-        Log.d('#### pending order: no tickets will come', entry.orderId);
-        await pendingOrders.remove(entry.orderId);
-        return;
-      }
-      if (kind !== 'write') return;
-      written = await createPendingOrderTickets(r, entry.receiveLimit, entry.online, new LocalOrderDataModelHelper());
-      if (written) await pendingOrders.remove(entry.orderId);
-    },
-    // A failure here is quiet: the order is read back again next time.
-    { dialogFunc: () => undefined },
-  );
-  return written;
+  // A failure here is quiet: the order is read back again next time.
+  const r = await postOrderReadBack(context, entry.orderId, { ownFailure: true });
+  if (r.kind !== 'ok') return false;
+  const result = ApiResultParam.of(r);
+  return Utility.whileAbsorbing(async () => {
+    const kind = readBackKind(result);
+    if (kind === 'never') {
+      Log.d('#### pending order: no tickets will come', entry.orderId);
+      await pendingOrders.remove(entry.orderId);
+      return false;
+    }
+    if (kind !== 'write') return false;
+    const written = await createPendingOrderTickets(result, entry.receiveLimit, entry.online, new LocalOrderDataModelHelper());
+    if (written) await pendingOrders.remove(entry.orderId);
+    return written;
+  });
 }
 
 async function finishNow(context: UiContext): Promise<void> {

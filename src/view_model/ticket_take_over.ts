@@ -9,7 +9,7 @@ import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
-import { ApiHelper, type ApiResultParam } from '../helper/api_helper';
+import { ApiHelper, isAnswer, type ApiAnswer } from '../helper/api_helper';
 import { createMealTicketDataFromTakeOver } from './create_meal_ticket_data';
 import { HISTORIES_PATH } from '../helper/order_history';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
@@ -18,9 +18,8 @@ import type { UiContext } from '../helper/ui_context';
 type JsonMap = Readonly<Record<string, unknown>>;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function responseOf(r: ApiResultParam): unknown {
-  const data = r.response?.data;
-  return isMap(data) ? data['response'] : undefined;
+function responseOf(r: ApiAnswer): unknown {
+  return isMap(r.body) ? r.body['response'] : undefined;
 }
 
 function firstOrder(historiesPayload: unknown): OrderRecord | null {
@@ -78,15 +77,18 @@ export async function moveTickets(context: UiContext, order: OrderRecord, onDone
         needPaymentMethod: 1,
       }),
     );
-    await api.work(url('/app-api/v1/menus'), body, context, header, (r) => write(histories, responseOf(r)), {
-      dialogFunc: () => write(histories, null),
-    });
+    const r = await api.request(url('/app-api/v1/menus'), body, context, header, { ownFailure: true });
+    if (isAnswer(r)) await Utility.whileAbsorbing(() => write(histories, responseOf(r)));
+    else if (r.kind === 'rejected' || r.kind === 'transport') await write(histories, null);
   };
 
+  // Each step runs on under the overlay of the one before, from the move to the tickets written.
   async function readBack(): Promise<void> {
     const body = apiJsonEncode(new ApiBodyOrderHistoriesOrderId({ ...base, orderId: id }));
-    await api.work(url(HISTORIES_PATH), body, context, header, async (r) => {
-      const histories = responseOf(r);
+    const r = await api.request(url(HISTORIES_PATH), body, context, header);
+    if (!isAnswer(r)) return;
+    const histories = responseOf(r);
+    await Utility.whileAbsorbing(async () => {
       if (firstOrder(histories) === null) {
         await Utility.showReconnectionErrorDialog(context, () => readBack(), { isForce: true });
         return;
@@ -96,5 +98,6 @@ export async function moveTickets(context: UiContext, order: OrderRecord, onDone
   }
 
   const moveBody = apiJsonEncode(new ApiBodyTicketMove({ ...base, orderId: String(id) }));
-  await api.work(url('/app-api/v1/order/ticket/move'), moveBody, context, header, () => readBack());
+  const moved = await api.request(url('/app-api/v1/order/ticket/move'), moveBody, context, header);
+  if (isAnswer(moved)) await Utility.whileAbsorbing(() => readBack());
 }

@@ -2,8 +2,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../../constant/theme';
-import { ApiHelper, DEFAULT_DIALOG_STR, type ApiResultParam } from '../../helper/api_helper';
-import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
+import { ApiHelper, isAnswer } from '../../helper/api_helper';
 import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { ApiBodyIdentificationId } from '../../model/api/api_body_identification_id';
 import type { Tree } from '../../model/app_base_state';
@@ -11,12 +10,11 @@ import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import { limitGraphemes, graphemeLength } from '../../utility/graphemes';
-import { Utility } from '../../utility/utility';
 import { inputtableCharOnlyState, useInputtableCharOnly, userNameState, useUserNameState } from '../../view_model/account_edit_holders';
 import { isMap } from '../../view_model/app_base/json_tree';
 import { getAppVer } from '../../view_model/app_base/server_state_ops';
 import { appBaseNotifier, useAppBaseFields } from '../../view_model/app_base_notifier';
-import { FitErrorLine } from './account_page_parts';
+import { FitErrorLine, showLoadFailed } from './account_page_parts';
 import { AppText, AppTextInput } from './app_text';
 
 export const NAME_MAX = 8;
@@ -75,31 +73,20 @@ async function fetchOptionalMemberId(context: UiContext, setMemberId: (id: strin
     Log.d('#### member id request not built', e);
     return;
   }
-  await api.work(
-    `${Settings.apiBaseUrl}/app-api/v1/account/optionalMemberId`,
-    body,
-    context,
-    await api.defaultHeader(),
-    (result: ApiResultParam) => {
-      if (!result.response) return;
-      const payload = isMap(result.response.data) ? result.response.data['response'] : null;
-      const id = isMap(payload) ? payload['optional_member_id'] : null;
-      // An id sent as a number still shows; anything else counts as none.
-      const text = typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
-      if (!context.mounted()) return;
-      getAppBaseData().optionalMemberId = text;
-      setMemberId(text);
-    },
-    {
-      dialogFunc: () =>
-        Utility.showErrorDialog(context, {
-          titleText: DEFAULT_DIALOG_STR,
-          noFunc: () => {
-            if (context.mounted()) void ScreenTransitionHelper.staticPopPage(context);
-          },
-        }),
-    },
-  );
+  const r = await api.request(`${Settings.apiBaseUrl}/app-api/v1/account/optionalMemberId`, body, context, await api.defaultHeader(), { ownFailure: true });
+  if (r.kind === 'rejected' || r.kind === 'transport') {
+    await showLoadFailed(context);
+    return;
+  }
+  // A demo session answers without a body: the field stays as it is.
+  if (!isAnswer(r) || r.status === null) return;
+  const payload = isMap(r.body) ? r.body['response'] : null;
+  const id = isMap(payload) ? payload['optional_member_id'] : null;
+  // An id sent as a number still shows; anything else counts as none.
+  const text = typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
+  if (!context.mounted()) return;
+  getAppBaseData().optionalMemberId = text;
+  setMemberId(text);
 }
 
 function Block({ label, note, children }: { label: string; note?: string; children: React.ReactNode }) {

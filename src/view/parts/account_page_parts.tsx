@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../constant/theme';
 import { Pages } from '../../enums/pages';
+import { DEFAULT_DIALOG_STR } from '../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
 import type { UiContext } from '../../helper/ui_context';
 import { Log } from '../../utility/logger';
@@ -13,6 +14,16 @@ import { FormScrollView } from './form_scroll_view';
 import { fittedFontSize } from './result_dialog';
 
 const ERROR_FONT_SIZE = 13;
+
+/** A page that cannot be used without what it loads: "閉じる" of the failure leaves it. */
+export function showLoadFailed(context: UiContext): Promise<void> {
+  return Utility.showErrorDialog(context, {
+    titleText: DEFAULT_DIALOG_STR,
+    noFunc: () => {
+      if (context.mounted()) void ScreenTransitionHelper.staticPopPage(context);
+    },
+  });
+}
 
 /**
  * Runs one operation at a time: taps while one runs are ignored, so a double tap sends one request

@@ -2,6 +2,7 @@
 // tap or the back key; while one is open, a dialog that is not forced is dropped.
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { AlertDialogArgs } from '../../helper/shell_port';
 import type { UiContext } from '../../helper/ui_context';
 import { BUTTON_RADIUS, Colors } from '../../constant/theme';
 import { Log } from '../../utility/logger';
@@ -11,16 +12,7 @@ import { dialogHost } from './dialog_host';
 
 const SQUARE_SHAPE = { borderRadius: BUTTON_RADIUS };
 
-export type GenericAlertDialogArgs = {
-  titleText: string;
-  titleColor: string;
-  /** Empty: no top button. */
-  okButtonText: string;
-  /** Empty: no bottom button. */
-  noButtonText: string;
-  okFunc?: () => unknown;
-  noFunc?: () => unknown;
-};
+export type GenericAlertDialogArgs = AlertDialogArgs;
 
 /** Closes the dialog; false when it was already closed, so a quick double tap runs nothing twice. */
 type Close = () => boolean;

@@ -26,13 +26,9 @@ import {
 } from '@react-navigation/stack';
 import { Colors } from '../../constant/theme';
 import { NavigatorContext, type NavigatorHandle } from '../../helper/ui_context';
+import { SlotContext, type NavigatorKey, type Slot } from './page_slot';
 
-/** Where a navigator's handle is published while it is mounted. */
-export type NavigatorKey = { current: NavigatorHandle | null };
-
-export function createNavigatorKey(): NavigatorKey {
-  return { current: null };
-}
+export { createNavigatorKey, UnreturnablePage, type NavigatorKey } from './page_slot';
 
 const ROUTE = 'page';
 type ParamList = { [ROUTE]: { pageId: string } };
@@ -50,9 +46,6 @@ const SCREEN_OPTIONS: StackNavigationOptions = {
   cardStyle: { backgroundColor: Colors.background, flex: 1, overflow: 'hidden' },
 };
 
-/** The page a component sits in: how deep its navigator is and whether the page is what the user sees. */
-type Slot = { depth: number; onStage: () => boolean; refuseBack: () => () => void };
-const SlotContext = React.createContext<Slot | null>(null);
 type Host = { depth: number; onStage: () => boolean };
 const ROOT_HOST: Host = { depth: -1, onStage: () => true };
 
@@ -277,6 +270,14 @@ function PageSlot({ route, navigation }: StackScreenProps<ParamList, typeof ROUT
       depth: controller.depth,
       onStage: () => controller.onStage() && controller.isTop(pageId),
       refuseBack: () => controller.refuseBack(pageId, navigation),
+      watchStage: (onChange) => {
+        const offFocus = navigation.addListener('focus', onChange);
+        const offBlur = navigation.addListener('blur', onChange);
+        return () => {
+          offFocus();
+          offBlur();
+        };
+      },
     }),
     [controller, pageId, navigation],
   );
@@ -285,13 +286,6 @@ function PageSlot({ route, navigation }: StackScreenProps<ParamList, typeof ROUT
       <NavigatorContext.Provider value={controller}>{element}</NavigatorContext.Provider>
     </SlotContext.Provider>
   );
-}
-
-/** Refuses the system back (back key, swipe) while the page holding it is on top; code still pops it. */
-export function UnreturnablePage({ children }: { children: React.ReactNode }) {
-  const slot = React.useContext(SlotContext);
-  React.useLayoutEffect(() => slot?.refuseBack(), [slot]);
-  return <>{children}</>;
 }
 
 export type PageNavigatorProps = {

@@ -10,7 +10,7 @@ import { useAbsorbing } from '../../view_model/absorbing_notifier';
 import { useAppBaseFields, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { MainFooter } from '../parts/main_footer';
 import { MainHeader } from '../parts/main_header';
-import { PageNavigator } from '../parts/page_navigator';
+import { stackSource } from '../parts/stack_source';
 import { SelectPage } from './select_page';
 import { useSafeInsets } from '../parts/safe_insets';
 
@@ -37,6 +37,10 @@ export function RootPage() {
 }
 
 function Shell({ pageIndex, logoPath }: { pageIndex: number; logoPath: string }) {
+  // The page's own loader fetches the stack with it; this waits only where the shell came first.
+  const stack = stackSource.use();
+  if (!stack) return <View style={styles.screen} />;
+  const { PageNavigator } = stack;
   return (
     <View style={styles.screen}>
       <MainHeader logoPath={logoPath} />

@@ -6,9 +6,11 @@ import { Pages } from '../../enums/pages';
 import { useUiContext, type UiContext } from '../../helper/ui_context';
 import { Log } from '../../utility/logger';
 import { Utility } from '../../utility/utility';
+import { whenIdle } from '../../utility/when_idle';
 import { appBaseNotifier, useAppBaseSelector } from '../../view_model/app_base_notifier';
 import { appImage } from '../parts/app_images';
 import { AppText } from '../parts/app_text';
+import { stackSource } from '../parts/stack_source';
 
 const APP_LOGO = appImage('assets/images/appLogo_square.png');
 
@@ -24,6 +26,12 @@ function pushOnRoot(context: UiContext, page: React.ReactElement): void {
 export function SelectPage() {
   const isDisableLoginScreen = useAppBaseSelector((s) => s.isDisableLoginScreen);
   const context = useUiContext();
+
+  // Either button leads onto the root stack: its file is fetched while the member looks.
+  React.useEffect(() => {
+    if (isDisableLoginScreen) return;
+    return whenIdle(stackSource.prefetch);
+  }, [isDisableLoginScreen]);
 
   if (isDisableLoginScreen) return <View style={styles.page} testID="select-page-blank" />;
 

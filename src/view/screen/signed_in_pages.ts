@@ -1,7 +1,7 @@
 // The web build loads the signed-in pages as one file: a module shared by two on-demand files
 // would otherwise be loaded with the start bundle (the images, gestures and sheets of the tabs,
-// the order and ticket state). The sign-up pages are here too: they share the list picker with the
-// order confirmation.
+// the order and ticket state). Every page whose registry row (enums/pages.ts) reads `signedIn`,
+// exported under its key, and nothing else: the web sources are made from these exports.
 export { AccountEditCompletePage } from './account/account_edit_complete_page';
 export { AccountEditDeleteCompletePage } from './account/account_edit_delete_complete_page';
 export { AccountEditDeletePage } from './account/account_edit_delete_page';

@@ -140,6 +140,25 @@ describe('getIsLogin', () => {
     expect([secure.get('auto-login'), secure.get('id'), secure.get('password'), prefs.get('first_launch')]).toEqual(['false', '', '', false]);
   });
 
+  it.each<[string, () => void, Record<string, unknown> | null]>([
+    ['nothing stored: nothing is written', () => undefined, null],
+    ['a plain id left behind', () => void prefs.set('storage_id', 'u1'), { storage_id: '', 'secure:id': '' }],
+    ['an encrypted password left behind', () => void secure.set('password', 'pw-1'), { 'secure:password': '' }],
+    ['a two-factor token left behind', () => void prefs.set('dataKey_2faToken', 'tok'), { dataKey_2faToken: '' }],
+  ])('first launch, %s', async (_label, arrange, wiped) => {
+    prefs.delete('first_launch');
+    arrange();
+    const writes = jest.spyOn(n.secureStore, 'write');
+    await n.getIsLogin();
+    expect(prefs.get('first_launch')).toBe(false);
+    if (wiped === null) {
+      expect(writes).not.toHaveBeenCalled();
+      expect([...prefs.keys()]).toEqual(['first_launch']);
+    } else {
+      for (const [key, value] of Object.entries(wiped)) expect(key.startsWith('secure:') ? secure.get(key.slice(7)) : prefs.get(key)).toBe(value);
+    }
+  });
+
   it('a failed read of the stored id ends the encrypted reads: the password comes from its fallback', async () => {
     savedSignIn();
     prefs.set('storage_password', 'pw-plain');

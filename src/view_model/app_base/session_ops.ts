@@ -33,6 +33,22 @@ async function readSecure(n: AppBaseHandle, key: string): Promise<SecureRead> {
 
 const nonEmpty = (v: string | null): string | null => (v === null || v === '' ? null : v);
 
+/**
+ * No key a sign-in writes is on the device: a first launch then has nothing to wipe, and the
+ * encrypted store (a key made and stored in the browser) is left untouched. A read that fails
+ * counts as something stored.
+ */
+async function nothingStored(n: AppBaseHandle): Promise<boolean> {
+  try {
+    for (const key of [PREF_AUTO_LOGIN, PREF_ID, PREF_PASSWORD, PREF_2FA_TOKEN]) if (await preferences.containsKey(key)) return false;
+    for (const key of [SECURE_AUTO_LOGIN, SECURE_ID, SECURE_PASSWORD, PREF_2FA_TOKEN]) if ((await n.secureStore.read(key)) !== null) return false;
+    return true;
+  } catch (e) {
+    Log.d('#### stored sign-in unreadable', e);
+    return false;
+  }
+}
+
 export async function getIsLogin(n: AppBaseHandle): Promise<void> {
   n.publish({ isLoading: true });
   try {
@@ -47,7 +63,7 @@ export async function getIsLogin(n: AppBaseHandle): Promise<void> {
     }
     if (!unreadable && firstLaunch !== false) {
       // Credentials left by an earlier installation are gone before anything reads them.
-      await n.deleteLoginData();
+      if (!(await nothingStored(n))) await n.deleteLoginData();
       await preferences.setBool(PREF_FIRST_LAUNCH, false);
     }
     const result = await n.autoLogin();

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { YearMonthModel } from '../../../constant/meal_ticket_constant';
+import { fontFamily } from '../../../constant/theme';
 import { MonthWheel } from '../../../platform/month_wheel';
 import { AppText } from '../app_text';
 import { dialogHost } from '../dialog_host';
@@ -27,6 +28,7 @@ function Sheet({ model, close }: { model: YearMonthModel; close: (d: Date | null
         yearText={YearMonthModel.yearText}
         monthText={YearMonthModel.monthText}
         onChange={(year, month) => setYm({ year, month })}
+        fontFamily={fontFamily}
       />
     </View>
   );

@@ -11,9 +11,10 @@ import { eraseLineKey, writeLine, type CartLine } from '../../../model/order_sta
 import { orderNotifier as n, useOrder } from '../../../view_model/order_notifier';
 import { AppText } from '../app_text';
 import { appImage } from '../app_images';
+import { gestureSource } from '../gesture_source';
 import { MenuImage } from './menu_image';
 import { isSuspended, priceText, textOf } from './order_format';
-import { SlidePanel, SlidePanelController } from './slide_panel';
+import { SlidePanelController } from './slide_panel_controller';
 
 export const COLLAPSED_HEIGHT = 88;
 export const OPEN_HEIGHT = 500;
@@ -46,12 +47,14 @@ export function OrderSlidingUpPanel({ children }: { children: React.ReactNode })
   const linesWhenBuilt = lines.length;
   // The tab is built off stage with no size; the sheet measures its container once, when it mounts.
   const [pageHeight, setPageHeight] = React.useState(0);
+  // Loaded with the shell in the browser (see the page sources).
+  const parts = gestureSource.use();
 
   return (
     <View style={styles.page} onLayout={(e) => setPageHeight(Math.round(e.nativeEvent.layout.height))}>
       {children}
-      {collapsed > 0 && pageHeight > 0 ? (
-        <SlidePanel
+      {collapsed > 0 && pageHeight > 0 && parts ? (
+        <parts.SlidePanel
           key={pageHeight}
           controller={_panelController}
           collapsedHeight={collapsed}
@@ -79,7 +82,7 @@ export function OrderSlidingUpPanel({ children }: { children: React.ReactNode })
           {distinct(lines).map((line, i) => (
             <CartRow key={i} line={line} context={context} cartLinesWhenBuilt={linesWhenBuilt} />
           ))}
-        </SlidePanel>
+        </parts.SlidePanel>
       ) : null}
       {/* Nearly invisible, it takes every touch so that an empty cart's bar is neither dragged nor tapped. */}
       {filled ? null : <View testID="cart-touch-guard" style={styles.guard} onStartShouldSetResponder={() => true} />}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { leaveTab, renderOnTab } from '../../../../test/support/tab_page';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
-import { ApiHelper, ApiResultParam } from '../../../helper/api_helper';
+import { ApiHelper, type ApiOutcome } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
@@ -11,21 +11,16 @@ import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_b
 import { footerProvider } from '../../../view_model/footer_provider';
 import { AccountEditMailAddressPage, canSend, INVALID_EMAIL, MISMATCH, SEND_FAILED, SENT, validateEmail } from './account_edit_mail_address_page';
 
-type Work = jest.SpyInstance<Promise<void>, Parameters<ApiHelper['work']>>;
-let work: Work;
+type Request = jest.SpyInstance<Promise<ApiOutcome>, Parameters<ApiHelper['request']>>;
+let request: Request;
 /** What /email/get answers: an address, or null for none. */
 let registered: string | null;
 /** What /email/update does: succeed, fail (its dialog), or hang. */
 let sendOutcome: 'ok' | 'fail' | 'hang';
 
-function answer(data: unknown): ApiResultParam {
-  const r = new ApiResultParam();
-  r.success = true;
-  r.response = { statusCode: 200, data };
-  return r;
-}
+const answer = (body: unknown): ApiOutcome => ({ kind: 'ok', status: 200, body });
 
-const sent = () => work.mock.calls.filter(([url]) => url.endsWith('/app-api/v1/email/update'));
+const sent = () => request.mock.calls.filter(([url]) => url.endsWith('/app-api/v1/email/update'));
 const openPage = (tab?: FooterTabItem) => renderOnTab(<AccountEditMailAddressPage />, tab);
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const isSendDisabled = () => screen.getByTestId('mail-send').props.accessibilityState?.disabled === true;
@@ -43,11 +38,11 @@ beforeEach(() => {
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userInfo: { jigyosho_code: '1001' } }), true);
   registered = 'old@ex.com';
   sendOutcome = 'ok';
-  work = jest.spyOn(ApiHelper.prototype, 'work').mockImplementation(async (url, _body, _ctx, _header, onSuccess, options) => {
-    if (url.endsWith('/email/get')) return void (await onSuccess(answer({ response: { email: registered } })));
+  request = jest.spyOn(ApiHelper.prototype, 'request').mockImplementation(async (url) => {
+    if (url.endsWith('/email/get')) return answer({ response: { email: registered } });
     if (sendOutcome === 'hang') return new Promise(() => undefined);
-    if (sendOutcome === 'fail') return void (await options?.dialogFunc?.(null));
-    await onSuccess(answer({ response: {} }));
+    if (sendOutcome === 'fail') return { kind: 'transport' };
+    return answer({ response: {} });
   });
 });
 afterEach(() => {
@@ -97,7 +92,7 @@ describe('the page', () => {
     await openPage();
     expect(screen.getByTestId('mail-title')).toHaveTextContent(title);
     expect(screen.queryByText('登録中のメールアドレス') !== null).toBe(shown);
-    const [url, body] = work.mock.calls[0];
+    const [url, body] = request.mock.calls[0];
     expect(url).toMatch(/\/app-api\/v1\/email\/get$/);
     expect(JSON.parse(body)).toEqual({ app_ver: expect.any(String), type: 0 });
   });
@@ -130,12 +125,27 @@ describe('the page', () => {
     fillIn();
     await act(async () => fireEvent.press(screen.getByTestId('mail-send')));
     expect(sent()).toHaveLength(1);
-    const [, body, , , , options] = sent()[0];
+    const [, body, , , options] = sent()[0];
     expect(JSON.parse(body)).toEqual({ jigyosho_code: '1001', app_ver: expect.any(String), email: 'new@ex.co.jp' });
     expect(Object.keys(JSON.parse(body))).toEqual(['jigyosho_code', 'app_ver', 'email']);
     expect(options).toMatchObject({ failedReconnection: false, dialogStr: SEND_FAILED });
     expect(screen.getByText(SENT)).toBeTruthy();
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<ApiOutcome>([
+    { kind: 'maintenance', status: 503, body: { is_maintenance_mode: 1 } },
+    { kind: 'appUpdate', status: 505, body: { is_app_version_old: 1 } },
+  ])('a $status answer to the send is no success: no message and no sign-out', async (outcome) => {
+    const signOut = jest.spyOn(n, 'deleteLoginData').mockResolvedValue(true);
+    await openPage();
+    request.mockImplementation(async (url) => (url.endsWith('/email/update') ? outcome : answer({ response: { email: registered } })));
+    fillIn();
+    await act(async () => fireEvent.press(screen.getByTestId('mail-send')));
+    expect(sent()).toHaveLength(1);
+    expect(screen.queryByText(SENT)).toBeNull();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mail-address').props.value).toBe('new@ex.co.jp');
   });
 
   it('a failed send keeps fields and boxes for another try', async () => {
@@ -161,7 +171,7 @@ describe('the page', () => {
   });
 
   it('a failed fetch closes the page after its dialog', async () => {
-    work.mockImplementation(async (_u, _b, _c, _h, _s, options) => void (await options?.dialogFunc?.(null)));
+    request.mockResolvedValue({ kind: 'transport' });
     const { nav } = await openPage();
     await act(async () => fireEvent.press(screen.getByText('閉じる')));
     expect(nav.moves()).toEqual(['pop']);
@@ -170,7 +180,7 @@ describe('the page', () => {
   it('in demo mode the fields are disabled and the title reads registration', async () => {
     n.publish({ demoFlg: true });
     // Demo sends nothing: the outcome has no answer.
-    work.mockImplementation(async (_u, _b, _c, _h, onSuccess) => void (await onSuccess(new ApiResultParam())));
+    request.mockResolvedValue({ kind: 'ok', status: null, body: undefined });
     await openPage();
     expect(screen.getByTestId('mail-address').props.editable).toBe(false);
     expect(screen.getByTestId('mail-title')).toHaveTextContent('メールアドレス登録');

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { ApiHelper, DEFAULT_DIALOG_STR } from '../../../helper/api_helper';
+import { ApiHelper, isAnswer } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import { ApiBodyGetEmail } from '../../../model/api/api_body_get_email';
@@ -17,7 +17,7 @@ import { isMap } from '../../../view_model/app_base/json_tree';
 import { getAppVer } from '../../../view_model/app_base/server_state_ops';
 import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { footerProvider } from '../../../view_model/footer_provider';
-import { AccountScroll, MainButton, useOneAtATime } from '../../parts/account_page_parts';
+import { AccountScroll, MainButton, showLoadFailed, useOneAtATime } from '../../parts/account_page_parts';
 import { AgreementCheckBox } from '../../parts/agreement_check_box';
 import { AppText, AppTextInput } from '../../parts/app_text';
 import { isEmailSyntax } from '../../../utility/email_syntax';
@@ -58,26 +58,15 @@ export function canSend(f: Form): boolean {
 async function fetchRegistered(context: UiContext, onAddress: (address: string) => void): Promise<void> {
   const api = new ApiHelper();
   const body = ApiHelper.apiJsonEncode(new ApiBodyGetEmail({ appVer: await getAppVer(), type: 0 }));
-  await api.work(
-    `${Settings.apiBaseUrl}/app-api/v1/email/get`,
-    body,
-    context,
-    await api.defaultHeader(),
-    (result) => {
-      const payload = result.response && isMap(result.response.data) ? result.response.data['response'] : null;
-      const email = isMap(payload) ? payload['email'] : null;
-      if (context.mounted()) onAddress(typeof email === 'string' ? email : '');
-    },
-    {
-      dialogFunc: () =>
-        Utility.showErrorDialog(context, {
-          titleText: DEFAULT_DIALOG_STR,
-          noFunc: () => {
-            if (context.mounted()) void ScreenTransitionHelper.staticPopPage(context);
-          },
-        }),
-    },
-  );
+  const r = await api.request(`${Settings.apiBaseUrl}/app-api/v1/email/get`, body, context, await api.defaultHeader(), { ownFailure: true });
+  if (r.kind === 'rejected' || r.kind === 'transport') {
+    await showLoadFailed(context);
+    return;
+  }
+  if (!isAnswer(r)) return;
+  const payload = isMap(r.body) ? r.body['response'] : null;
+  const email = isMap(payload) ? payload['email'] : null;
+  if (context.mounted()) onAddress(typeof email === 'string' ? email : '');
 }
 
 async function afterMailaddressComplete(context: UiContext): Promise<void> {
@@ -95,10 +84,12 @@ async function emailUpdate(context: UiContext, email: string): Promise<void> {
     await Utility.showErrorDialog(context, { titleText: SEND_FAILED });
     return;
   }
-  await api.work(`${Settings.apiBaseUrl}/app-api/v1/email/update`, body, context, await api.defaultHeader(), () => afterMailaddressComplete(context), {
+  const r = await api.request(`${Settings.apiBaseUrl}/app-api/v1/email/update`, body, context, await api.defaultHeader(), {
     failedReconnection: false,
     dialogStr: SEND_FAILED,
   });
+  // Only a 200 has sent the mail: a maintenance or update answer keeps the member signed in.
+  if (r.kind === 'ok') await Utility.whileAbsorbing(() => afterMailaddressComplete(context));
 }
 
 async function cancelFromOrder(context: UiContext): Promise<void> {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { leaveTab, renderOnTab } from '../../../../test/support/tab_page';
-import { ApiHelper, ApiResultParam } from '../../../helper/api_helper';
+import { ApiHelper, type ApiOutcome } from '../../../helper/api_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { fakePreferences } from '../../../platform/fakes';
 import { getAppBaseData } from '../../../singleton/app_base_data';
@@ -17,17 +17,12 @@ const FAILED = '入力項目が正しくありません。\n再度内容をご�
 const MEMBER_A = { user_id: 'member02', jigyosho_code: '1001', gender: 1, birth_year: 1990, birth_month: 4 };
 const MEMBER_B = { user_id: 'member05', jigyosho_code: '1001', gender: 3, birth_year: 1995, birth_month: 6 };
 
-type Work = jest.SpyInstance<Promise<void>, Parameters<ApiHelper['work']>>;
-let work: Work;
+type Request = jest.SpyInstance<Promise<ApiOutcome>, Parameters<ApiHelper['request']>>;
+let request: Request;
 /** The member id the backend holds for the member being fetched; undefined: no such key. */
 let backendId: unknown;
 
-function answer(data: unknown): ApiResultParam {
-  const r = new ApiResultParam();
-  r.success = true;
-  r.response = { statusCode: 200, data };
-  return r;
-}
+const answer = (body: unknown): ApiOutcome => ({ kind: 'ok', status: 200, body });
 
 function signIn(name: string, userInfo: Record<string, unknown>): void {
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userName: name, userInfo }), true);
@@ -45,9 +40,7 @@ beforeEach(() => {
   resetRequestState();
   signIn('山田', MEMBER_A);
   backendId = 'VM-0002';
-  work = jest.spyOn(ApiHelper.prototype, 'work').mockImplementation(async (_url, _body, _ctx, _header, onSuccess) => {
-    await onSuccess(answer({ response: backendId === undefined ? {} : { optional_member_id: backendId } }));
-  });
+  request = jest.spyOn(ApiHelper.prototype, 'request').mockImplementation(async () => answer({ response: backendId === undefined ? {} : { optional_member_id: backendId } }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -124,8 +117,8 @@ describe('opening', () => {
     expect(screen.getByTestId('account-user-id').props.value).toBe('member02');
     expect(screen.getByTestId('account-gender').props.value).toBe('男性');
     expect(screen.getByTestId('account-birth').props.value).toBe('1990年4月');
-    expect(work).toHaveBeenCalledTimes(1);
-    const [url, body] = work.mock.calls[0];
+    expect(request).toHaveBeenCalledTimes(1);
+    const [url, body] = request.mock.calls[0];
     expect(url).toMatch(/\/app-api\/v1\/account\/optionalMemberId$/);
     expect(JSON.parse(body)).toEqual({ jigyosho_code: '1001', app_ver: expect.any(String), type: 0 });
     expect(Object.keys(JSON.parse(body))).toEqual(['jigyosho_code', 'app_ver', 'type']);
@@ -150,7 +143,7 @@ describe('opening', () => {
 
     signIn('伊藤', MEMBER_B);
     // B's fetch never answers: the field and the id to send stay empty, not A's.
-    work.mockImplementation(() => new Promise(() => undefined));
+    request.mockImplementation(() => new Promise(() => undefined));
     await openPage();
     expect(nickname().props.value).toBe('伊藤');
     expect(userNameState().getState()).toBe('伊藤');
@@ -163,9 +156,7 @@ describe('opening', () => {
   });
 
   it('a failed fetch shows the error dialog, whose "閉じる" closes the page', async () => {
-    work.mockImplementation(async (_u, _b, _c, _h, _s, options) => {
-      await options?.dialogFunc?.(null);
-    });
+    request.mockResolvedValue({ kind: 'transport' });
     const { nav } = await openPage();
     expect(screen.getByText('通信に失敗しました。端末の通信が安定した状態で再度お取り組みください。')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('閉じる')));

@@ -96,8 +96,14 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
+/** What a signed-in member needs first, fetched while the member types. */
+function prefetchShell(): void {
+  void Pages.RootPage.prefetch();
+}
+
 export function LoginPage() {
   const context = useUiContext();
+  React.useEffect(prefetchShell, []);
   const push = (page: React.ReactElement) => void context.navigator?.push(page);
   return (
     <FormPage header={<MainHeader logoPath="" />} title="ログイン">

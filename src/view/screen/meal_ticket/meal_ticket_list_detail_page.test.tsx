@@ -123,6 +123,28 @@ describe('ticket page: using a ticket', () => {
     expect(tickets[0].isProvided).toBe(false);
   });
 
+  it('uses the ticket when the card is let go past the threshold; the end of its slide is the same move', async () => {
+    const tickets = seed([{}, {}]);
+    await open(tickets);
+    const row = lastRow('ticket-row-1');
+    await act(async () => (row.props.onSwipeableWillOpen as (d: string) => void)('right'));
+    await flush();
+    expect([storedUsed(), sounds()]).toEqual([[true, false], ['player.play:1@0.6']]);
+    await act(async () => (row.props.onSwipeableOpen as (d: string) => void)('right'));
+    await flush();
+    expect([storedUsed(), sounds(), row.reset.mock.calls.length]).toEqual([[true, false], ['player.play:1@0.6'], 0]);
+  });
+
+  it('a refused use lets the same card be slid again', async () => {
+    const tickets = seed([{}]);
+    await open(tickets);
+    absorbingNotifier.setIsWorking(true);
+    await slideAway(1);
+    absorbingNotifier.setIsWorking(false);
+    await slideAway(1);
+    expect(storedUsed()).toEqual([true]);
+  });
+
   it('holds back stamp and chime until a slow write has finished', async () => {
     const tickets = seed([{}]);
     let release!: () => void;

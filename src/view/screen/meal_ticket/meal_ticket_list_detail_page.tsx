@@ -2,7 +2,7 @@
 // at once; a use only marks the ticket in the on-device store, so it works offline.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Colors } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
@@ -18,6 +18,7 @@ import { AppText } from '../../parts/app_text';
 import { appImage } from '../../parts/app_images';
 import { CornerIcon } from '../../parts/meal_ticket/corner_icon';
 import { FitText } from '../../parts/fit_text';
+import { gestureSource } from '../../parts/gesture_source';
 
 const STAMP = require('../../../../assets/images/thankyouStamp.png');
 
@@ -109,17 +110,20 @@ function TicketRow({ ticket, position, onDismissed, onOpening }: RowProps) {
   const [width, setWidth] = React.useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const used = isCheckUsedMealTicket(ticket);
+  const parts = gestureSource.use();
   // An invisible pane as wide as the card: the card slides right off, showing the used card below.
   const pane = () => <View style={{ width }} />;
+  // Let go past the threshold, the card is used at once; the end of its slide is the same move.
+  const dismiss = () => onDismissed(ticket, ref.current);
   return (
     <View style={styles.row} onLayout={onLayout}>
       <View style={StyleSheet.absoluteFill}>
         <MealTicketOne ticket={ticket} position={position} isBackCard />
       </View>
-      {used ? (
+      {used || !parts ? (
         <MealTicketOne ticket={ticket} position={position} isBackCard={false} />
       ) : (
-        <ReanimatedSwipeable
+        <parts.ReanimatedSwipeable
           ref={ref}
           testID={`ticket-row-${position}`}
           friction={1}
@@ -131,10 +135,11 @@ function TicketRow({ ticket, position, onDismissed, onOpening }: RowProps) {
           renderLeftActions={pane}
           renderRightActions={pane}
           onSwipeableOpenStartDrag={() => onOpening(ref.current)}
-          onSwipeableOpen={() => onDismissed(ticket, ref.current)}
+          onSwipeableWillOpen={dismiss}
+          onSwipeableOpen={dismiss}
         >
           <MealTicketOne ticket={ticket} position={position} isBackCard={false} />
-        </ReanimatedSwipeable>
+        </parts.ReanimatedSwipeable>
       )}
     </View>
   );
@@ -143,6 +148,8 @@ function TicketRow({ ticket, position, onDismissed, onOpening }: RowProps) {
 /** The page's operations, kept for the page's life. */
 export class MealTicketListDetailPageState {
   private sound: TicketSoundSession | null = null;
+  /** Tickets whose slide is being acted on or was: the release and the slide's end come as two calls. */
+  private readonly slid = new Set<LocalOrderDataModel>();
 
   constructor(
     private readonly tickets: readonly LocalOrderDataModel[],
@@ -218,15 +225,21 @@ export class MealTicketListDetailPageState {
   /** A card slid away: use its ticket, or put the card back when the use is refused. */
   onDismissed(ticket: LocalOrderDataModel, row: SwipeableMethods | null): void {
     if (!this.context.mounted()) return;
+    if (this.slid.has(ticket)) return;
+    this.slid.add(ticket);
+    const putBack = () => {
+      this.slid.delete(ticket);
+      row?.reset();
+    };
     void this.useMealTicket(ticket)
       .then(async (result) => {
-        if (result !== 'used') row?.reset();
+        if (result !== 'used') putBack();
         this.redraw();
         if (result !== 'used' && result !== 'skipped') await this.tellRefusal(result);
       })
       .catch((e: unknown) => {
         Log.d('#### ticket use failed', e);
-        row?.reset();
+        putBack();
       });
   }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigatorContext, type NavigatorHandle } from '../../../helper/ui_context';
-import { resetTicketStoreForTests } from '../../../helper/local_order_data_model_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketUsed } from '../../../helper/local_order_data_model_helper';
 import { LocalOrderDataModel } from '../../../model/local_order_data_model';
 import { fakePlatform, fakePreferences } from '../../../platform/fakes';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
@@ -91,6 +91,20 @@ describe('ticket tab', () => {
     await act(async () => fireEvent.press(screen.getByText('未使用一覧')));
     await flush();
     expect(screen.getByText('未使用の注文はありません')).toBeTruthy();
+  });
+
+  it('follows the ticket store while it is open: tickets written, then used, by another road', async () => {
+    await open();
+    expect(screen.getByText('使用可能なチケットはありません')).toBeTruthy();
+    const helper = new LocalOrderDataModelHelper();
+    await act(async () => {
+      await helper.addOrUpdateData(LocalOrderDataModel.fromjson(ticketMap({ id: 't1', order_id: '5', order_number: 'ON-5' })));
+      await helper.storeData();
+    });
+    expect(screen.getByText('注文番号: ON-5')).toBeTruthy();
+    await act(async () => void (await storeTicketUsed((await helper.getData())[0])));
+    expect(screen.queryByText('注文番号: ON-5')).toBeNull();
+    expect(screen.getByText('使用可能なチケットはありません')).toBeTruthy();
   });
 
   it("shows another member's tickets on this device to nobody", async () => {

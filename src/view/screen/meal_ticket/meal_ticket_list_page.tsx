@@ -1,12 +1,12 @@
 // The ticket tab: today's tickets from the device, and the month's orders, under a tab bar.
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
 import { Colors } from '../../../constant/theme';
 import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type';
 import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { prepareTicketLists, type TicketLists, type TodayGroup } from '../../../helper/meal_ticket_lists';
+import { ticketLists, type TicketLists, type TodayGroup } from '../../../helper/meal_ticket_lists';
 import { monthKey, monthLabel, updateHistoriesData, type HistoriesOutcome } from '../../../helper/order_history';
 import { MealTicketConstant, MealTicketOrderLogListConstant, YearMonthModel } from '../../../constant/meal_ticket_constant';
 import { OrderRecordReader, type OrderRecord } from '../../../model/order_record';
@@ -18,6 +18,7 @@ import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { appBaseProvider } from '../../../view_model/app_base_store';
 import { mealTicketListNotifier, useMealTicketList } from '../../../view_model/meal_ticket_list_notifier';
+import { reloadTicketList, ticketListProvider, type TicketListState } from '../../../view_model/ticket_list_store';
 import { AppText } from '../../parts/app_text';
 import { CornerIcon } from '../../parts/meal_ticket/corner_icon';
 import { keepSpaces } from '../../parts/fit_text';
@@ -122,8 +123,13 @@ function TodayCard({ group, onTap }: { group: TodayGroup; onTap: () => void }) {
   );
 }
 
-function OrderCard({ record, showStatus, onTap }: { record: OrderRecord; showStatus: boolean; onTap: () => void }) {
+type OrderCardProps = { record: OrderRecord; type: MealTicketListTabType; onOpen: (record: OrderRecord, type: MealTicketListTabType) => void };
+
+// Kept while its order is: a list drawn again (a tab change, the same month fetched) redraws no card.
+const OrderCard = React.memo(function OrderCard({ record, type, onOpen }: OrderCardProps) {
   const { width } = useWindowDimensions();
+  const showStatus = type === MealTicketListTabType.afterProvid;
+  const onTap = () => onOpen(record, type);
   const text = (k: string) => OrderRecordReader.text(record, k);
   const status = MealTicketConstant.orderLogStatusFromOrderList(record);
   return (
@@ -156,7 +162,21 @@ function OrderCard({ record, showStatus, onTap }: { record: OrderRecord; showSta
       </View>
     </Pressable>
   );
+});
+
+const sameRecords = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+const todaySignature = (today: readonly TodayGroup[]) => JSON.stringify(today.map((g) => g.records.map((r) => r.toJson())));
+
+/** The lists as they were when nothing shown has changed, so that nothing is drawn again. */
+function keepIfSame(prev: TicketLists | null, next: TicketLists): TicketLists {
+  if (!prev) return next;
+  const same =
+    sameRecords(prev.beforeProvid, next.beforeProvid) && sameRecords(prev.afterProvid, next.afterProvid) && todaySignature(prev.today) === todaySignature(next.today);
+  return same ? prev : next;
 }
+
+const orderKey = (o: OrderRecord, i: number) => `${String(o['order_id'])}-${i}`;
+const NO_ORDERS: readonly OrderRecord[] = [];
 
 function MonthButton({ month, onTap }: { month: Date; onTap: () => void }) {
   const { width } = useWindowDimensions();
@@ -176,24 +196,28 @@ function MonthButton({ month, onTap }: { month: Date; onTap: () => void }) {
 export function MealTicketList() {
   const context = useUiContext();
   const ticketState = useMealTicketList();
-  const appBase = useStore(appBaseProvider);
+  const userInfo = useStore(appBaseProvider, (s) => s.userInfo);
   const { height } = useWindowDimensions();
   const [lists, setLists] = React.useState<TicketLists | null>(null);
-  const [build, setBuild] = React.useState(0);
-  const rebuild = React.useCallback(() => setBuild((n) => n + 1), []);
   const selectedTabIndex = ticketState.focusTabType.index;
 
+  // Every publish of the tab's record reads the store again (another tab may have written); the
+  // lists are drawn once that read is in, and again whenever the store's list changes. What did
+  // not change keeps its cards.
   React.useEffect(() => {
     let live = true;
-    prepareTicketLists(ticketState.historiesDataList, appBase.userInfo, clock.now())
-      .then((next) => {
-        if (live) setLists(next);
-      })
-      .catch((e: unknown) => Log.d('#### ticket lists failed', e));
+    let stop = () => {};
+    const draw = ({ records }: TicketListState) => setLists((prev) => keepIfSame(prev, ticketLists(records, ticketState.historiesDataList, userInfo, clock.now())));
+    void reloadTicketList().then(() => {
+      if (!live) return;
+      draw(ticketListProvider.getState());
+      stop = ticketListProvider.subscribe(draw);
+    });
     return () => {
       live = false;
+      stop();
     };
-  }, [ticketState, appBase, build]);
+  }, [ticketState, userInfo]);
 
   // Made with the list, kept until sign-out: each history tab's own month.
   const [months, setMonths] = React.useState(() => ({ before: clock.now(), after: clock.now() }));
@@ -237,17 +261,19 @@ export function MealTicketList() {
     monthsRef.current = next;
     setMonths(next);
     await fetchMonth(type);
-    if (context.mounted()) rebuild();
   };
 
-  const openOrder = (record: OrderRecord, type: MealTicketListTabType) => {
-    new ScreenTransitionHelper(context)
-      .doTransition(TransitionPageItem.orderLogDetail, {
-        nextPage: Pages.MealTicketOrderLogDetailPage.element({ orderLogDataList: [record] }),
-        thenFunc: () => fetchMonth(type),
-      })
-      .catch((e: unknown) => Log.d('#### order page failed', e));
-  };
+  const openOrder = React.useCallback(
+    (record: OrderRecord, type: MealTicketListTabType) => {
+      new ScreenTransitionHelper(context)
+        .doTransition(TransitionPageItem.orderLogDetail, {
+          nextPage: Pages.MealTicketOrderLogDetailPage.element({ orderLogDataList: [record] }),
+          thenFunc: () => fetchMonth(type),
+        })
+        .catch((e: unknown) => Log.d('#### order page failed', e));
+    },
+    [context, fetchMonth],
+  );
 
   const transitionToDetailPage = React.useCallback(
     async (records: readonly LocalOrderDataModel[]) => {
@@ -258,66 +284,77 @@ export function MealTicketList() {
       } catch (e) {
         Log.d('#### ticket page failed', e);
       }
-      // The store is read again: the page may have used tickets.
-      if (context.mounted()) rebuild();
+      // Its uses are in the list already; the store is read again for another tab's.
+      if (context.mounted()) await reloadTicketList();
     },
-    [context, rebuild],
+    [context],
   );
 
-  let body: React.ReactNode;
-  if (lists === null) {
-    body = (
-      <View style={styles.busy}>
-        <ActivityIndicator color={Colors.spinnerBlue} />
-      </View>
-    );
-  } else if (selectedTabIndex === MealTicketListTabType.ticketList.index) {
-    body =
-      lists.today.length === 0 ? (
-        <View>
-          <View style={{ height: height * 0.32 }} />
-          <AppText style={styles.empty}>{MealTicketListTabType.ticketList.emptyListText}</AppText>
-        </View>
-      ) : (
-        lists.today.map((g) => <TodayCard key={g.orderId} group={g} onTap={() => void transitionToDetailPage(g.records)} />)
-      );
-  } else {
-    const type = MealTicketListTabType.values[selectedTabIndex];
+  const historyType = selectedTabIndex === MealTicketListTabType.ticketList.index ? null : MealTicketListTabType.values[selectedTabIndex];
+  const renderOrder = React.useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => (historyType ? <OrderCard record={item} type={historyType} onOpen={openOrder} /> : null),
+    [historyType, openOrder],
+  );
+
+  let content: React.ReactNode;
+  if (lists !== null && historyType) {
+    // A month can hold hundreds of orders: only the cards in and near the view are drawn.
+    const type = historyType;
     const orders = type === MealTicketListTabType.afterProvid ? lists.afterProvid : lists.beforeProvid;
     const month = type === MealTicketListTabType.afterProvid ? months.after : months.before;
     // The one list of orders holds the answer of one month: another month's orders are not this tab's.
     const loaded = mealTicketListNotifier.historiesMonth === monthKey(month);
-    body = (
-      <>
-        <MonthButton month={month} onTap={() => void pickMonth(type)} />
-        {!loaded ? (
-          fetching > 0 ? (
-            <View style={styles.busy}>
-              <ActivityIndicator color={Colors.spinnerBlue} />
-            </View>
+    content = (
+      <FlatList
+        key={type.name}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        data={loaded ? orders : NO_ORDERS}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        initialNumToRender={6}
+        ListHeaderComponent={<MonthButton month={month} onTap={() => void pickMonth(type)} />}
+        ListEmptyComponent={
+          !loaded ? (
+            fetching > 0 ? (
+              <View style={styles.busy}>
+                <ActivityIndicator color={Colors.spinnerBlue} />
+              </View>
+            ) : (
+              <LoadFailed onRetry={() => void fetchMonth(type)} />
+            )
           ) : (
-            <LoadFailed onRetry={() => void fetchMonth(type)} />
+            <View>
+              <View style={{ height: height * 0.268 }} />
+              <AppText style={[styles.empty, { fontWeight: '500' }]}>{type.emptyListText}</AppText>
+            </View>
           )
-        ) : orders.length === 0 ? (
+        }
+      />
+    );
+  } else {
+    content = (
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {lists === null ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={Colors.spinnerBlue} />
+          </View>
+        ) : lists.today.length === 0 ? (
           <View>
-            <View style={{ height: height * 0.268 }} />
-            <AppText style={[styles.empty, { fontWeight: '500' }]}>{type.emptyListText}</AppText>
+            <View style={{ height: height * 0.32 }} />
+            <AppText style={styles.empty}>{MealTicketListTabType.ticketList.emptyListText}</AppText>
           </View>
         ) : (
-          orders.map((o, i) => <OrderCard key={`${String(o['order_id'])}-${i}`} record={o} showStatus={type === MealTicketListTabType.afterProvid} onTap={() => openOrder(o, type)} />)
+          lists.today.map((g) => <TodayCard key={g.orderId} group={g} onTap={() => void transitionToDetailPage(g.records)} />)
         )}
-      </>
+      </ScrollView>
     );
   }
 
   return (
     <View style={styles.list} testID="meal-ticket-list">
       <TabBar selected={selectedTabIndex} onTap={(t) => void onTap(t)} />
-      <View style={styles.body}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          {body}
-        </ScrollView>
-      </View>
+      <View style={styles.body}>{content}</View>
     </View>
   );
 }

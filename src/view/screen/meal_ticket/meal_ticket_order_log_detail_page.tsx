@@ -5,8 +5,8 @@ import { MealTicketConstant } from '../../../constant/meal_ticket_constant';
 import { BUTTON_RADIUS, Colors } from '../../../constant/theme';
 import { OrderLogStatus } from '../../../enums/order_log_status';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { LocalOrderDataModelHelper } from '../../../helper/local_order_data_model_helper';
 import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName, isOnDevice, issueReceipt, type ActionArea } from '../../../helper/order_operations';
+import { reloadTicketList, useTicketRecords } from '../../../view_model/ticket_list_store';
 import { moveTickets } from '../../../view_model/ticket_take_over';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext } from '../../../helper/ui_context';
@@ -94,26 +94,24 @@ export function MealTicketOrderLogDetailPage({ orderLogDataList }: MealTicketOrd
   const order: OrderRecord = React.useMemo(() => orderLogDataList?.[0] ?? {}, [orderLogDataList]);
   const context = useUiContext();
   const { height } = useWindowDimensions();
-  const [area, setArea] = React.useState<ActionArea | null>(null);
-  const [build, setBuild] = React.useState(0);
+  const records = useTicketRecords();
+  const [readIn, setReadIn] = React.useState(false);
   // One operation at a time: a second tap while one runs does nothing.
   const running = React.useRef(false);
 
+  // The store is read once on opening; a cancel or hand-over that takes the tickets off the device
+  // shows through the list.
   React.useEffect(() => {
     let live = true;
-    const store = new LocalOrderDataModelHelper();
-    store
-      .loadData()
-      .catch((e: unknown) => Log.d('#### ticket store reload failed', e))
-      .then(() => store.getData())
-      .then((records) => {
-        if (live) setArea(actionArea(order, isOnDevice(records, order), clock.now()));
-      })
-      .catch((e: unknown) => Log.d('#### order page failed', e));
+    void reloadTicketList().then(() => {
+      if (live) setReadIn(true);
+    });
     return () => {
       live = false;
     };
-  }, [order, build]);
+  }, [order]);
+  const onDevice = readIn && isOnDevice(records, order);
+  const area = React.useMemo<ActionArea | null>(() => (readIn ? actionArea(order, onDevice, clock.now()) : null), [readIn, order, onDevice]);
 
   const once = (job: () => Promise<void>) => () => {
     if (running.current) return;
@@ -131,7 +129,6 @@ export function MealTicketOrderLogDetailPage({ orderLogDataList }: MealTicketOrd
       if (!(await confirm(kind, order))) return;
       const ok = kind === 'cancel' ? await cancelOrder(context, order) : await depositTickets(context, order);
       if (!ok) return;
-      if (context.mounted()) setBuild((n) => n + 1);
       await ScreenTransitionHelper.staticdoTransition(context, kind === 'cancel' ? TransitionPageItem.cancelOrderCompleted : TransitionPageItem.depositMealTicketCompleted);
     });
   const takeOver = once(async () => {

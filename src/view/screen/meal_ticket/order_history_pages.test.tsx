@@ -12,6 +12,8 @@ import { deferred, flush, renderOnFakeNavigator } from '../../../../test/support
 import { resetRequestState } from '../../../../test/support/request_state';
 import { HISTORIES_FAILED_TEXT, HISTORIES_RETRY_TEXT, MealTicketListPage } from './meal_ticket_list_page';
 import { ApiHelper } from '../../../helper/api_helper';
+import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../../../helper/local_order_data_model_helper';
+import { ticketMap } from '../../../../test/support/tickets';
 import { MealTicketOrderLogDetailPage } from './meal_ticket_order_log_detail_page';
 
 const { SAMPLE } = require('../../../../devserver/sample_data');
@@ -204,6 +206,24 @@ describe('order page', () => {
     await settle();
     expect(posted('/order/cancel')).toHaveLength(1);
     expect(nav.moves()).toEqual(['push:MealTicketCancelOrderCompletePage']);
+  });
+
+  it('a hand-over takes the tickets off the device, and the page offers their take-over in place of the hand-over', async () => {
+    resetTicketStoreForTests();
+    const store = new LocalOrderDataModelHelper();
+    await store.addOrUpdateData(ticketMap({ order_id: '8001', user_id: SAMPLE.members.ordering.userId }));
+    await store.storeData();
+    const { nav } = renderOnFakeNavigator(<MealTicketOrderLogDetailPage orderLogDataList={[order]} />);
+    await flush();
+    expect(screen.queryByText('チケットの引き取り')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('チケットの引継ぎはこちら')));
+    await act(async () => fireEvent.press(screen.getByText('確認しました')));
+    await settle();
+    expect(posted('/order/ticket/deposit')).toHaveLength(1);
+    expect(nav.moves()).toEqual(['push:MealTicketDepositCompletePage']);
+    expect(await store.loadAndGetData()).toEqual([]);
+    expect(screen.getByText('チケットの引き取り')).toBeTruthy();
+    expect(screen.queryByText('チケットの引継ぎはこちら')).toBeNull();
   });
 
   it('"もどる" closes the dialog and sends nothing', async () => {

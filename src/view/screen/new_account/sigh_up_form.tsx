@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { Colors } from '../../../constant/theme';
+import { Colors, fontFamily } from '../../../constant/theme';
 import { Pages } from '../../../enums/pages';
 import { useUiContext } from '../../../helper/ui_context';
 import type { Tree } from '../../../model/app_base_state';
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
   bubbleText: { color: Colors.black },
   message: { color: Colors.errorRed, textAlign: 'left', marginLeft: BADGE_WIDTH, marginTop: 4 },
   choice: { height: 44, backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.divider, borderRadius: 4, justifyContent: 'center' },
-  picker: { height: '100%', width: '100%', borderWidth: 0, backgroundColor: 'transparent', fontSize: 16, paddingHorizontal: 8 },
+  picker: { height: '100%', width: '100%', borderWidth: 0, backgroundColor: 'transparent', fontFamily, fontSize: 16, paddingHorizontal: 8 },
   pair: { flexDirection: 'row' },
   pairGap: { width: 10 },
   agreement: { marginTop: 10, lineHeight: undefined, textAlign: 'left' },

@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   gapSmall: { height: 6 },
   allergenTable: { alignSelf: 'flex-start', borderTopWidth: 1, borderLeftWidth: 1, borderColor: GREY_BORDER },
-  allergenCell: { paddingVertical: 6, textAlign: 'center', fontSize: 14, borderRightWidth: 1, borderBottomWidth: 1, borderColor: GREY_BORDER, color: Colors.darkBrown, backgroundColor: Colors.white },
+  // A mark row without a mark keeps the height of one with a mark.
+  allergenCell: { paddingVertical: 6, textAlign: 'center', fontSize: 14, lineHeight: 20, minHeight: 33, borderRightWidth: 1, borderBottomWidth: 1, borderColor: GREY_BORDER, color: Colors.darkBrown, backgroundColor: Colors.white },
   allergenHead: { backgroundColor: BEIGE },
 });

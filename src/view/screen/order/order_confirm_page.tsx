@@ -3,10 +3,10 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
-import { Colors } from '../../../constant/theme';
+import { Colors, fontFamily } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { ApiHelper } from '../../../helper/api_helper';
+import { ApiHelper, isAnswer, payloadOf } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext } from '../../../helper/ui_context';
 import { ApiBodyGetMenusCafeteria } from '../../../model/api/api_body_get_menus_cafeteria';
@@ -17,7 +17,6 @@ import { orderFlags } from '../../../singleton/order_flags';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
 import { confirmCashOrder } from '../../../view_model/cash_order';
-import { responsePayload } from '../../../view_model/create_meal_ticket_data';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider, type OrderInfo } from '../../../view_model/order_info_provider';
 import { orderNotifier as n, useOrder } from '../../../view_model/order_notifier';
 import { AppTextInput } from '../../parts/app_text';
@@ -91,28 +90,28 @@ export function OrderConfirmPage() {
         const body = ApiHelper.apiJsonEncode(
           new ApiBodyGetMenusCafeteria({ jigyoshoCode: api.getJigyoshoCode(), appVer: await deviceInfo.getAppVersion(), hoursTypeCode, seasonCode: null, targetDate: n.getTargetDate() }),
         );
-        await api.work(`${Settings.apiBaseUrl}/app-api/v1/menus/cafeteria`, body, context, await api.defaultHeader(), (r) => {
-          const list = responsePayload(r);
-          const first = Array.isArray(list) ? list[0] : undefined;
-          if (!isMap(first)) {
-            if (ScreenTransitionHelper.nowFooterTabItem !== FooterTabItem.order) return;
-            requestAnimationFrame(() => {
-              void Utility.showErrorDialog(context, {
-                titleText: NO_RECEIVE_INFO_TEXT,
-                noButtonText: '戻る',
-                noFunc: () => new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order),
-              });
+        const r = await api.request(`${Settings.apiBaseUrl}/app-api/v1/menus/cafeteria`, body, context, await api.defaultHeader());
+        if (!isAnswer(r)) return;
+        const list = payloadOf(r);
+        const first = Array.isArray(list) ? list[0] : undefined;
+        if (!isMap(first)) {
+          if (ScreenTransitionHelper.nowFooterTabItem !== FooterTabItem.order) return;
+          requestAnimationFrame(() => {
+            void Utility.showErrorDialog(context, {
+              titleText: NO_RECEIVE_INFO_TEXT,
+              noButtonText: '戻る',
+              noFunc: () => new ScreenTransitionHelper(context).selectTabPopToFirst(FooterTabItem.order),
             });
-            return;
-          }
-          setInfo({
-            isWaiting: false,
-            needReceivePlace: first.need_receive_place === 1,
-            receivePlaces: texts(first.receive_place),
-            needReceiveTime: first.need_receive_time === 1,
-            receiveTimes: texts(first.receive_time),
-            needOrderNotice: first.need_order_notice === 1,
           });
+          return;
+        }
+        setInfo({
+          isWaiting: false,
+          needReceivePlace: first.need_receive_place === 1,
+          receivePlaces: texts(first.receive_place),
+          needReceiveTime: first.need_receive_time === 1,
+          receiveTimes: texts(first.receive_time),
+          needOrderNotice: first.need_order_notice === 1,
         });
       } catch (e) {
         Log.d('#### receive settings request failed', e);
@@ -270,6 +269,6 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderColor: GREY, borderRadius: 4, padding: 10, color: Colors.darkBrown, marginVertical: 6 },
   message: { minHeight: 90, textAlignVertical: 'top' },
   picker: { borderWidth: 1, borderColor: GREY, borderRadius: 4, marginVertical: 6, overflow: 'hidden' },
-  pickerInner: { width: '100%', minHeight: 44, borderWidth: 0, paddingHorizontal: 8, color: Colors.darkBrown, backgroundColor: Colors.white },
+  pickerInner: { width: '100%', minHeight: 44, borderWidth: 0, paddingHorizontal: 8, fontFamily, fontSize: 15, color: Colors.darkBrown, backgroundColor: Colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
 });

@@ -10,8 +10,9 @@ import { Log } from '../../../utility/logger';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { pendingOrders } from '../../../helper/pending_orders';
 import { orderFlags } from '../../../singleton/order_flags';
-import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../../view_model/cash_order';
-import { ONLINE_ORDER_MAY_BE_LOST_TEXT, resetOnlineOrderForTests, SETTLE_FAILED_TEXT } from '../../../view_model/online_order';
+import { ONLINE_ORDER_MAY_BE_LOST_TEXT, SETTLE_FAILED_TEXT } from '../../../view_model/online_order';
+import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../../view_model/order_posting';
+import { tapNextButtonProvider } from '../../../view_model/tap_next_button_provider';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { DialogHost } from '../../parts/dialog_host';
@@ -55,7 +56,7 @@ async function show(methods: unknown, map: Record<string, unknown> = {}) {
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  resetOnlineOrderForTests();
+  tapNextButtonProvider.setState(false, true);
   answer('/order', ok({ order_id: 1234, settlement_status: 0 }));
   answer('/order/settle', htmlPage(HTML));
   answer('/menus', ok([]));
@@ -199,6 +200,7 @@ describe('submitting', () => {
   it.each<[string, Reply]>([
     ['an empty body', htmlPage('')],
     ['a JSON body', ok({})],
+    ['a maintenance page', { status: 503, html: '<html>Service Unavailable</html>' }],
   ])('a settle answer with %s: the member stays, and the next tap asks only for the payment page again', async (_l, bad) => {
     answer('/order/settle', bad, htmlPage(HTML));
     await choosePaypay();

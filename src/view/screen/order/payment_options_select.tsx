@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { Colors } from '../../../constant/theme';
 import { PaymentButtonInfos } from '../../../enums/payment_button_infos';
+import { isAnswer, payloadOf } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
 import type { CartLine } from '../../../model/order_state';
 import { Log } from '../../../utility/logger';
-import { orderDetailJsons, requestPayoutMethods, showMethodsRefused } from '../../../view_model/cash_order';
 import { isNoPayoutMethod, submitOnlineOrder } from '../../../view_model/online_order';
+import { orderDetailJsons, requestPayoutMethods, showMethodsRefused } from '../../../view_model/order_posting';
 import { orderInfoProvider, type OrderInfo } from '../../../view_model/order_info_provider';
 import { orderNotifier, useOrder } from '../../../view_model/order_notifier';
 import { tapNextButtonProvider } from '../../../view_model/tap_next_button_provider';
@@ -33,14 +34,15 @@ export class _PaymentOptionsSelectState {
   constructor(private readonly rebuild: () => void) {}
 
   async loadMethods(context: UiContext): Promise<void> {
-    await requestPayoutMethods(context, this.hoursTypeCode, (payload) => {
-      this.isNoPayoutMethod = isNoPayoutMethod(payload);
-      if (this.isNoPayoutMethod) showMethodsRefused(context);
-      this.payoutMethods = isMap(payload) ? payload : {};
-      const recent = this.payoutMethods.recently_used_method;
-      this.recentlyUsedMethod = typeof recent === 'string' ? recent : null;
-      this.rebuild();
-    });
+    const r = await requestPayoutMethods(context, this.hoursTypeCode);
+    if (!isAnswer(r)) return;
+    const payload = payloadOf(r);
+    this.isNoPayoutMethod = isNoPayoutMethod(payload);
+    if (this.isNoPayoutMethod) showMethodsRefused(context);
+    this.payoutMethods = isMap(payload) ? payload : {};
+    const recent = this.payoutMethods.recently_used_method;
+    this.recentlyUsedMethod = typeof recent === 'string' ? recent : null;
+    this.rebuild();
   }
 
   createButtonList(keys: readonly string[], orderInfo: OrderInfo, recentlyUsed: string | null): Map<PaymentButtonInfos, PaymentOptionButton> {

@@ -7,7 +7,7 @@ import { Colors } from '../../../constant/theme';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import type { ApiResultParam } from '../../../helper/api_helper';
+import { ApiResultParam, isAnswer } from '../../../helper/api_helper';
 import { LocalOrderDataModelHelper } from '../../../helper/local_order_data_model_helper';
 import { addressForLog, paymentDocumentAddress, paymentEnd, paymentNavigation } from '../../../helper/payment_addresses';
 import { pendingOrders } from '../../../helper/pending_orders';
@@ -140,11 +140,13 @@ export class PayoutWebViewPageState {
     try {
       // Paid: from here on the order gets its tickets, whatever becomes of this page.
       await pendingOrders.markPaid(id);
-      const answered = await postOrderReadBack(this.context, id, async (r) => {
+      const r = await postOrderReadBack(this.context, id);
+      if (r.kind === 'ok') {
         this.ended = true;
-        await this.onReadBack(r, orderInfo, store, helper);
-      });
-      if (!answered) {
+        await Utility.whileAbsorbing(() => this.onReadBack(ApiResultParam.of(r), orderInfo, store, helper));
+      }
+      // Maintenance and a forced update answer too; their own screens take over.
+      if (!isAnswer(r)) {
         this.ended = true;
         await showTicketsLater(this.context, PAID_TICKETS_LATER_TEXT);
       }

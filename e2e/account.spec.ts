@@ -1,7 +1,7 @@
 // The account tab as a member uses it: the menu, the legal and guide pages, the contacts, the
 // version and licences, and signing out.
 import type { Frame, Locator, Page } from '@playwright/test';
-import { backend, colourAt, expect, screenshot, test, top, WEB } from './fixtures';
+import { backend, colourAt, expect, screenshot, signInWithForm, test } from './fixtures';
 import { E2E_API_PORT, E2E_GUIDE_PORT } from './ports';
 
 type Records = { kind: string; value: string }[];
@@ -9,17 +9,8 @@ type Mail = { recipients: string[]; ccRecipients: string[]; bccRecipients: strin
 
 const MENU = ['お客様情報', '登録情報', 'パスワード変更', 'メールアドレス', 'サポート', 'アプリの使い方', 'お問い合わせ', 'その他', '利用規約', 'プライバシーポリシー', '特定商取引法に基づく表記', 'ライセンス', '会員退会', 'ログアウト'];
 
-async function signIn(page: Page, id: string, password: string): Promise<void> {
-  await page.goto(WEB);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-  await top(page, 'login-id').fill(id);
-  await top(page, 'login-password').fill(password);
-  await top(page, 'login-button').click();
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
-
 async function openAccountTab(page: Page, id = 'member01', password = 'password01'): Promise<Locator> {
-  await signIn(page, id, password);
+  await signInWithForm(page, id, password);
   await page.getByRole('tab', { name: 'アカウント', exact: true }).click();
   const menu = page.getByTestId('account-menu');
   await expect(menu).toBeVisible();

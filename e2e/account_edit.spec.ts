@@ -1,7 +1,7 @@
 // The account pages a signed-in member edits: profile, password, e-mail address and withdrawal,
 // against the stand-in backend.
 import type { Page } from '@playwright/test';
-import { API, backend, colourAt, expect, screenshot, test, WEB } from './fixtures';
+import { API, backend, colourAt, expect, screenshot, signInWithForm, test } from './fixtures';
 
 // The backend records the body as it arrived.
 type Recorded = { path: string; rawBody: string; json: unknown };
@@ -15,17 +15,8 @@ function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(([n, a]) => (globalThis as unknown as { __velmoraE2E: Hook }).__velmoraE2E.app[n as string](...(a as unknown[])), [name, args] as const);
 }
 
-async function signIn(page: Page, id: string, password: string): Promise<void> {
-  await page.goto(WEB);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-  await page.getByTestId('login-id').last().fill(id);
-  await page.getByTestId('login-password').last().fill(password);
-  await page.getByTestId('login-button').last().click();
-}
-
 async function signInToAccountTab(page: Page, id: string, password: string): Promise<void> {
-  await signIn(page, id, password);
-  await expect(page.getByTestId('main-footer')).toBeVisible();
+  await signInWithForm(page, id, password);
   await page.getByRole('tab', { name: 'アカウント', exact: true }).click();
 }
 
@@ -131,8 +122,7 @@ test('password: a wrong current one posts nothing; the new one signs in after a 
 
   await hook(page, 'signOut');
   await expectWelcome(page);
-  await signIn(page, 'member01', 'newpass01');
-  await expect(page.getByTestId('main-footer')).toBeVisible();
+  await signInWithForm(page, 'member01', 'newpass01');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -179,8 +169,7 @@ test('e-mail address: sent, confirmed by the mailed link, shown after signing in
 });
 
 test('e-mail address from the order tab: its "キャンセル" returns to the tab chosen before', async ({ page, consoleErrors }) => {
-  await signIn(page, 'member05', 'password05');
-  await expect(page.getByTestId('main-footer')).toBeVisible();
+  await signInWithForm(page, 'member05', 'password05');
   await page.getByRole('tab', { name: 'チケット', exact: true }).click();
   await page.getByRole('tab', { name: '注文', exact: true }).click();
   // A member without an address is asked for one when the order tab starts: the prompt opens the page.

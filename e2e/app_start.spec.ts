@@ -1,10 +1,11 @@
-import { expect, screenshot, test, WEB } from './fixtures';
+import { afterFrame, expect, screenshot, test, WEB } from './fixtures';
 
 test('the web build starts against the stand-in backend without console errors', async ({ page, consoleErrors }) => {
   await page.goto(WEB);
   await expect(page).toHaveTitle('VelmoraApp');
-  // Drawn once the start-up probe has been answered, however long that takes.
+  // Start-up has ended once the welcome screen's buttons are drawn.
   await expect(page.getByRole('button', { name: 'ログイン', exact: true })).toBeVisible();
+  await afterFrame(page);
   await screenshot(page, 'app_start');
   const bg = await page.evaluate(() => {
     const el = document.elementFromPoint(195, 422) as HTMLElement | null;

@@ -80,45 +80,77 @@ export function appHook(page: Page, name: string, ...args: unknown[]): Promise<u
 
 const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 
-/** Signs member01 in at the backend, then hands the answer (with `changes` over it) to the app through the test hook. */
-export async function signInMember01(page: Page, changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  const userInfo = { ...((await res.json()) as { response: Record<string, unknown> }).response, ...changes };
+async function post(path: string, authorization: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API}/app-api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization }, body: JSON.stringify(body) });
+  return ((await res.json()) as { response: Record<string, unknown> }).response;
+}
+
+/** A sample member's sign-in answer from the backend itself; a member asked for the e-mailed code gives it ("123456"). */
+export async function backendSignIn(userId: string, password: string): Promise<Record<string, unknown>> {
+  const answer = await post('/login', BASIC, { user_id: userId, password: createHash('sha256').update(password).digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' });
+  if (answer.need_2fa !== 1) return answer;
+  // The password step's token opens nothing but the code check.
+  return post('/login2fa', `Bearer ${String(answer.token)}`, { jigyosho_code: answer.jigyosho_code, app_ver: '1.0.0', user_id: userId, code: '123456' });
+}
+
+/** Hands a sign-in answer to the app through the test hook and waits for the tab shell. */
+async function handToApp(page: Page, userInfo: Record<string, unknown>, appOrderActive: boolean): Promise<void> {
   await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
-  await appHook(page, 'signIn', { userInfo, appOrderActive: true });
+  await appHook(page, 'signIn', { userInfo, appOrderActive });
   await expect(page.getByTestId('main-footer')).toBeVisible();
+}
+
+/** Signs member01 in at the backend, then hands the answer (with `changes` over it) to the app already open. */
+export async function signInMember01(page: Page, changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const userInfo = { ...(await backendSignIn('member01', 'password01')), ...changes };
+  await handToApp(page, userInfo, true);
   return userInfo;
 }
 
-export type Box = { x: number; y: number; width: number; height: number };
-
-/** Whether two boxes stand at the same place. */
-export function sameBox(a: Box | null, b: Box | null): boolean {
-  return a !== null && b !== null && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+/** The order tab starts with the shell of a member who orders: yesterday's menus, then today's. Until both are asked. */
+export async function orderTabStarted(): Promise<void> {
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/app-api/v1/menus').length).toBe(2);
 }
 
-/** Where `target` is once it has come to rest: the same box on two looks in a row. */
-export async function restingBox(target: Locator): Promise<Box> {
-  let last: Box | null = null;
-  let rest: Box | null = null;
-  await expect(async () => {
-    const box = await target.boundingBox();
-    const still = sameBox(box, last);
-    last = box;
-    if (!still) throw new Error(`still moving: ${JSON.stringify(box)}`);
-    rest = box;
-  }).toPass();
-  return rest!;
+/** What the test build's state hook tells. */
+export type AppState = { isLogin: boolean; pageIndex: number; isMaintenance: boolean; isAppUpdate: boolean; menus: number; startUpDone: boolean; deepLink: string; deepLinkPending: boolean };
+
+export const appState = (page: Page) => appHook(page, 'state') as Promise<AppState>;
+
+/** A frame of the page and the task after it: what the page has just been handed has started by then. */
+export async function afterFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
+/** Until the order tab has seen `link` (sent by the hook or opened as the address), whatever came of it. */
+export async function linkSeen(page: Page, link: string): Promise<void> {
+  await expect.poll(async () => {
+    const s = await appState(page);
+    return s.deepLink === link && !s.deepLinkPending;
+  }).toBe(true);
+  await afterFrame(page);
+}
+
+/** Until `locator` has stopped moving: the same box over a frame. */
+export async function atRest(page: Page, locator: Locator): Promise<void> {
+  await expect.poll(async () => {
+    const before = JSON.stringify(await locator.boundingBox());
+    await afterFrame(page);
+    return before === JSON.stringify(await locator.boundingBox());
+  }).toBe(true);
+}
+
+/** The next answer the page gets from one API path ("/messages"...), to a body `sent` accepts; ask before the action that sends it. */
+export function nextAnswer(page: Page, path: string, sent: (body: string) => boolean = () => true) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === `/app-api/v1${path}` && sent(r.request().postData() ?? ''));
 }
 
 /** Drags the ticket card at `position` sideways by `share` of its width. */
 export async function dragTicket(page: Page, position: number, share: number): Promise<void> {
   // From where the card rests: the page that shows it may still be sliding in.
-  const box = await restingBox(page.getByTestId(`ticket-row-${position}`));
+  const row = page.getByTestId(`ticket-row-${position}`);
+  await atRest(page, row);
+  const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 10, y);
   await page.mouse.down();
@@ -149,30 +181,34 @@ export async function shiftDate(page: Page, at: Date): Promise<void> {
   }, at.getTime());
 }
 
-/** Signs a sample member in through the backend and the test hook, optionally with the page's clock at `at`. */
-export async function signInAs(page: Page, userId: string, password: string, { at }: { at?: Date } = {}): Promise<void> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: userId, password: createHash('sha256').update(password).digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
+/** Opens the app and signs a sample member in through the backend and the test hook, optionally with the page's clock at `at`. */
+export async function signInAs(page: Page, userId: string, password: string, { at }: { at?: Date } = {}): Promise<Record<string, unknown>> {
+  const userInfo = await backendSignIn(userId, password);
   if (at) await shiftDate(page, at);
   await page.goto(WEB);
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
-  await appHook(page, 'signIn', { userInfo, appOrderActive: userInfo.app_order_active === 1 });
+  await handToApp(page, userInfo, userInfo.app_order_active === 1);
+  return userInfo;
+}
+
+/** Fills the sign-in page on top and taps its button. */
+export async function submitSignInForm(page: Page, id: string, password: string): Promise<void> {
+  await top(page, 'login-id').fill(id);
+  await top(page, 'login-password').fill(password);
+  await top(page, 'login-button').click();
+}
+
+/** Opens the app and signs in from the welcome screen with ID and password, so that a reload or the next start restores the session. */
+export async function signInWithForm(page: Page, id: string, password: string): Promise<void> {
+  await page.goto(WEB);
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await submitSignInForm(page, id, password);
   await expect(page.getByTestId('main-footer')).toBeVisible();
 }
 
-/** Signs member01 in from the welcome screen with ID and password, so that a reload or the next start restores the session. */
+/** member01 through the form, with the page's clock at `at`. */
 export async function signInByForm(page: Page, at: Date): Promise<void> {
   await shiftDate(page, at);
-  await page.goto(WEB);
-  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
-  await top(page, 'login-id').fill('member01');
-  await top(page, 'login-password').fill('password01');
-  await top(page, 'login-button').click();
-  await expect(page.getByTestId('main-footer')).toBeVisible();
+  await signInWithForm(page, 'member01', 'password01');
 }
 
 /** A meal ticket as the device keeps it, member01's, with `over` put in place. */

@@ -1,25 +1,12 @@
 // The meal-log tab as a member uses it: rating the menus eaten, the eaten menus by month, the
 // yearly summary, and what the tab shows when the backend refuses.
-import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { API, appHook, backend, expect, screenshot, test, WEB } from './fixtures';
+import { afterFrame, appHook, backend, expect, nextAnswer, orderTabStarted, screenshot, signInAs, test } from './fixtures';
 
-const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 const RECONNECT = '通信に失敗しました、再接続しますか？';
 const MEAL_LOG_PATHS = ['/app-api/v1/kiroku', '/app-api/v1/kiroku/save', '/app-api/v1/eat_log/summary', '/app-api/v1/eat_log/menus'];
 
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
-  await page.goto(WEB);
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
-  await appHook(page, 'signIn', { userInfo, appOrderActive: userInfo.app_order_active === 1 });
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
+const signIn = (page: Page) => signInAs(page, 'member01', 'password01');
 
 const tab = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
 const paths = async () => (await backend.requests()).map((r) => r.path).filter((p) => p.startsWith('/app-api/'));
@@ -30,11 +17,11 @@ function jstLabel(offset: number): string {
   const d = new Date(Date.now() + 9 * 3600_000 + offset * 86400_000);
   return `${String(d.getUTCMonth() + 1).padStart(2, '0')}月${String(d.getUTCDate()).padStart(2, '0')}日`;
 }
-/** "y年 M月" of the JST month `offset` months from this one, and its month number. */
-function jstMonth(offset: number): { label: string; month: number } {
+/** "y年 M月" of the JST month `offset` months from this one, its month number and its "year_month". */
+function jstMonth(offset: number): { label: string; month: number; key: string } {
   const now = new Date(Date.now() + 9 * 3600_000);
   const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
-  return { label: `${d.getUTCFullYear()}年 ${d.getUTCMonth() + 1}月`, month: d.getUTCMonth() + 1 };
+  return { label: `${d.getUTCFullYear()}年 ${d.getUTCMonth() + 1}月`, month: d.getUTCMonth() + 1, key: `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}` };
 }
 
 async function openMealLog(page: Page): Promise<void> {
@@ -58,7 +45,9 @@ test('the record page: one record load, the days, a rating saved, marked and tha
     };
     localStorage.setItem('dataKey_MealTicket', JSON.stringify({ t: 'l', v: [JSON.stringify(ticket)] }));
   });
-  await page.waitForTimeout(300);
+  // The shell's own start-up requests are out.
+  await orderTabStarted();
+  await afterFrame(page);
   // Built at start-up while ホーム was current: no record load yet.
   expect(await mealLogPaths()).toEqual([]);
   await backend.clearRequests();
@@ -68,7 +57,8 @@ test('the record page: one record load, the days, a rating saved, marked and tha
   await expect(page.getByRole('button', { name: '前の日' })).toBeVisible();
   await expect(page.getByRole('button', { name: '次の日' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '朝食' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  // The days are drawn from the answer: the record load has been made and dealt with.
+  await afterFrame(page);
   expect(await paths()).toEqual(['/app-api/v1/kiroku']);
   await screenshot(page, 'meal_log_record');
 
@@ -127,17 +117,18 @@ test('the meal-log page: summary, eaten days, month picks, and back without a re
 
   // A slow answer of an earlier pick does not replace the later one.
   await backend.override({ path: '/app-api/v1/eat_log/menus', delayMs: 1500, times: 1 });
+  const slow = nextAnswer(page, '/eat_log/menus', (body) => body.includes(`"year_month":"${jstMonth(-2).key}"`));
   await page.getByTestId('month-chooser').click();
   await page.getByRole('menuitem', { name: jstMonth(-2).label }).click();
   await page.getByTestId('month-chooser').click();
   await page.getByRole('menuitem', { name: jstMonth(0).label }).click();
   await expect(page.getByText('エネルギー：650')).toBeVisible();
-  await page.waitForTimeout(2000);
+  await slow;
+  await afterFrame(page);
   await expect(page.getByText('エネルギー：650')).toBeVisible();
   await expect(page.getByTestId('month-chooser')).toContainText(jstMonth(0).label);
 
   await page.getByRole('button', { name: 'ページの先頭へ' }).click();
-  await page.waitForTimeout(1200);
   await expect(page.getByText('きろく画面へ')).toBeInViewport();
 
   await backend.clearRequests();
@@ -145,13 +136,13 @@ test('the meal-log page: summary, eaten days, month picks, and back without a re
   await expect(page.getByText(`${jstLabel(0)}のメニュー`)).toBeVisible();
   await page.getByRole('button', { name: '食事ログへ' }).click();
   await expect(page.getByTestId('summary-card')).toBeVisible();
-  await page.waitForTimeout(300);
+  await afterFrame(page);
   expect(await paths()).toEqual([]);
 
   await tab(page, 'ホーム').click();
   await tab(page, 'きろく').click();
   await expect(page.getByText(`${jstLabel(0)}のメニュー`)).toBeVisible();
-  await page.waitForTimeout(300);
+  await afterFrame(page);
   expect(await mealLogPaths()).toEqual(['/app-api/v1/kiroku']);
   expect(consoleErrors).toEqual([]);
 });
@@ -187,7 +178,8 @@ test('505 makes the update page the tab root for good', async ({ page, consoleEr
   await screenshot(page, 'meal_log_app_update');
   await tab(page, 'ホーム').click();
   await tab(page, 'きろく').click();
-  await page.waitForTimeout(500);
+  await expect(tab(page, 'きろく')).toHaveAttribute('aria-selected', 'true');
+  await afterFrame(page);
   await expect(page.getByText('アップデートのお知らせ')).toBeVisible();
   await expect(page.getByText('食事ログへ')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -197,9 +189,11 @@ test('a malformed record answer offers to reconnect only on きろく; はい lo
   await signIn(page);
   // Answered only after the member has gone back to ホーム: nothing is asked there.
   await backend.override({ path: '/app-api/v1/kiroku', status: 200, body: { response: { daily_menus: 'none' } }, delayMs: 1000, times: 1 });
+  const late = nextAnswer(page, '/kiroku');
   await tab(page, 'きろく').click();
   await tab(page, 'ホーム').click();
-  await page.waitForTimeout(1800);
+  await late;
+  await afterFrame(page);
   await expect(page.getByText(RECONNECT)).toHaveCount(0);
 
   await backend.override({ path: '/app-api/v1/kiroku', status: 200, body: { response: { daily_menus: [{ date: '2024-03' }] } }, times: 1 });

@@ -1,7 +1,7 @@
 // Today's tickets at the counter: listed from the device, used by a slide or all at once while
 // offline, reported to the backend later.
 import type { Page } from '@playwright/test';
-import { API, backend, deviceTicket, dragTicket as drag, expect, screenshot, seedTickets, signInMember01, storedTickets, test, todayOnPage, WEB } from './fixtures';
+import { API, atRest, backend, deviceTicket, dragTicket as drag, expect, screenshot, seedTickets, signInMember01, storedTickets, test, todayOnPage, WEB } from './fixtures';
 
 const USE_PATH = '/app-api/v1/order/ticket/use';
 type Hook = { records(): { kind: string; value: string }[]; app: Record<string, (...a: unknown[]) => Promise<unknown>> };
@@ -67,8 +67,12 @@ test('tickets are used offline at the counter and reported once back online', as
     if (r.url().startsWith(API)) attempted.push(r.url());
   });
 
+  const front = page.getByTestId('ticket-row-1').getByTestId('ticket-card-unused');
+  const home = await front.boundingBox();
   await drag(page, 1, 0.5);
-  await page.waitForTimeout(800);
+  // Let go short of the end: the card slides back to where it was and stays there.
+  await expect.poll(async () => (await front.boundingBox())?.x).toBe(home!.x);
+  await atRest(page, front);
   expect((await storedTickets<Ticket>(page)).map((t) => t.is_provided)).toEqual([false, false, false]);
   await expect(detail.getByTestId('ticket-card-used')).toHaveCount(0);
 

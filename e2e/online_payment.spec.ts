@@ -1,7 +1,7 @@
 // Paying online as a member does it: the method choice, the payment page, its end addresses, and the
 // PayPay road out of the app and back in by the return link.
 import type { Page } from '@playwright/test';
-import { API, backend, expect, openDinnerPaymentMethods, postedBodies, screenshot, signInByForm, storedTickets, test, WEB } from './fixtures';
+import { afterFrame, API, backend, expect, linkSeen, nextAnswer, openDinnerPaymentMethods, postedBodies, screenshot, signInByForm, storedTickets, test, WEB } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 type Records = { kind: string; value: string }[];
@@ -102,17 +102,20 @@ test('PayPay: the cashier leaves the app, its return link brings the member back
 
   // The same link again: read back, but no second set of tickets and no page.
   await backend.clearRequests();
+  const readBack = nextAnswer(page, '/order/histories', (body) => body.includes('"order_id"'));
   await page.goto(back!);
   await expect(page.getByTestId('main-footer')).toBeVisible();
   await expect.poll(() => posted('/order/histories')).toHaveLength(1);
-  await page.waitForTimeout(500);
+  await readBack;
+  await afterFrame(page);
   await expect(page.getByTestId('order-complete-paypay')).toHaveCount(0);
   expect(await storedTickets(page)).toEqual(first);
 
   // Another member's link: dropped without a request.
   await backend.clearRequests();
-  await page.goto(`${WEB}/?order_id=1234&user_id=member02`);
+  const foreign = `${WEB}/?order_id=1234&user_id=member02`;
+  await page.goto(foreign);
   await expect(page.getByTestId('main-footer')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await linkSeen(page, foreign);
   expect(await posted('/order/histories')).toEqual([]);
 });

@@ -1,41 +1,15 @@
 // The order tab as a member sees it: menus of a date by serving period, menu detail, cart bar and
 // panel, the cart question, and the e-mail prompt.
-import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { API, backend, expect, restingBox, screenshot, shiftDate, test, WEB } from './fixtures';
+import { atRest, backend, expect, screenshot, signInAs, test } from './fixtures';
 
-const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 // 12:00 in Tokyo: yesterday's limits (10:30, 16:00 of 04-30) have passed, so the tab opens on today.
 const NOW = new Date('2024-05-01T12:00:00+09:00');
 const LONG_NAME = 'ランチタイム限定メニュー';
 const ALERT_TITLE = '別タブの商品をまとめて\n注文できません';
 type Recorded = { path: string; rawBody: string };
 
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: userId, password: createHash('sha256').update(password).digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  let userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
-  if (userInfo.need_2fa === 1) {
-    // The password step's token opens nothing but the code check.
-    const code = await fetch(`${API}/app-api/v1/login2fa`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${String(userInfo.token)}` },
-      body: JSON.stringify({ jigyosho_code: userInfo.jigyosho_code, app_ver: '1.0.0', user_id: userId, code: '123456' }),
-    });
-    userInfo = ((await code.json()) as { response: Record<string, unknown> }).response;
-  }
-  await shiftDate(page, NOW);
-  await page.goto(WEB);
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
-  await page.evaluate(
-    (args) => (globalThis as unknown as { __velmoraE2E: { app: { signIn(a: unknown): Promise<void> } } }).__velmoraE2E.app.signIn(args),
-    { userInfo, appOrderActive: userInfo.app_order_active === 1 },
-  );
-  await expect(page.getByTestId('main-footer')).toBeVisible();
-}
+const signIn = (page: Page, userId: string, password: string) => signInAs(page, userId, password, { at: NOW });
 
 const footerTab = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
 const orderTab = (page: Page): Locator => page.getByTestId('tab-order');
@@ -65,7 +39,7 @@ test('a member orders from the tab: periods, days, detail, cart bar and panel, t
   await expect(tab.getByTestId('cart-bar')).toBeInViewport();
   await expect(tab.getByTestId('cart-total')).toHaveText('￥0(税込)');
   await expect(tab.getByRole('button', { name: '注文確認' })).toBeDisabled();
-  await page.waitForTimeout(300);
+  await atRest(page, tab.getByTestId('cart-bar'));
   await screenshot(page, 'order-tab');
 
   // The other period, by its tab; the long name is cut while not selected.
@@ -100,9 +74,11 @@ test('a member orders from the tab: periods, days, detail, cart bar and panel, t
   await expect(tab.getByTestId('cart-count')).toHaveText('2');
   await expect(tab.getByTestId('cart-total')).toHaveText('￥1,160(税込)');
 
-  // Drag the panel up and change the count there. The sheet is mounted anew once the detail page
-  // has gone and slides into place: the drag starts where the bar comes to rest.
-  const bar = await restingBox(tab.getByTestId('cart-bar'));
+  // Drag the panel up and change the count there. The sheet is laid out anew once the detail page
+  // has gone: from where it comes to rest.
+  await atRest(page, tab.getByTestId('cart-bar'));
+  const bar = await tab.getByTestId('cart-bar').boundingBox();
+  if (!bar) throw new Error('no cart bar');
   await page.mouse.move(bar.x + 200, bar.y - 8);
   await page.mouse.down();
   await page.mouse.move(bar.x + 200, bar.y - 200, { steps: 12 });

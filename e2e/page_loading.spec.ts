@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test, top, WEB } from './fixtures';
+import { expect, screenshot, submitSignInForm, test, top, WEB } from './fixtures';
 import { E2E_DIST } from './ports';
 
 const FAILED = '画面を読み込めませんでした。通信状況をご確認のうえ、再度お試しください。';
@@ -21,9 +21,7 @@ async function openSignIn(page: Page): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await openSignIn(page);
-  await top(page, 'login-id').fill('member01');
-  await top(page, 'login-password').fill('password01');
-  await top(page, 'login-button').click();
+  await submitSignInForm(page, 'member01', 'password01');
 }
 
 test('the scripts run before the welcome buttons stay within the start budget, and hold no signed-in page', async ({ page, consoleErrors }) => {

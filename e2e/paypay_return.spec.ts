@@ -1,20 +1,9 @@
 // Coming back from PayPay by the return link: the order is read back, its tickets stored and the
 // PayPay completion page shown, for the member the link names only.
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { API, backend, expect, screenshot, shiftDate, signInMember01, storedTickets, test, WEB } from './fixtures';
+import { afterFrame, API, backend, backendSignIn, expect, linkSeen, nextAnswer, screenshot, shiftDate, signInMember01, storedTickets, test, WEB } from './fixtures';
 
 const NOW = new Date('2024-05-01T12:00:00+09:00');
-const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
-
-async function login(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: 'member01', password: createHash('sha256').update('password01').digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  return ((await res.json()) as { response: Record<string, unknown> }).response;
-}
 
 /** An order placed at the backend as the method page would leave it: two servings and one. */
 async function placeOrder(token: string): Promise<number> {
@@ -52,7 +41,7 @@ const readBacks = async () =>
 
 test('the return link as the start address: after sign-in the PayPay completion page, once', async ({ page, consoleErrors }) => {
   await backend.override({ path: '/app-api/v1/messages', status: 200, body: { response: [] } });
-  const orderId = await placeOrder(String((await login()).token));
+  const orderId = await placeOrder(String((await backendSignIn('member01', 'password01')).token));
   await shiftDate(page, NOW);
   await page.goto(`${WEB}/?order_id=${orderId}&user_id=member01`);
   // Read, then taken out of the address, so that a reload does not hand it in again.
@@ -76,15 +65,18 @@ test('the return link as the start address: after sign-in the PayPay completion 
   ]);
 
   // The same order again: read back, but nothing new written and no second page.
+  const readBack = nextAnswer(page, '/order/histories', (body) => body.includes('"order_id"'));
   await sendLink(page, `${WEB}/?user_id=member01&order_id=${orderId}`);
   await expect.poll(async () => (await readBacks()).length).toBe(2);
-  await page.waitForTimeout(500);
+  await readBack;
+  await afterFrame(page);
   expect(await storedTickets(page)).toHaveLength(3);
   await expect(page.getByTestId('order-complete-paypay')).toHaveCount(1);
 
   // Another member's link: dropped without a request.
-  await sendLink(page, `${WEB}/?order_id=${orderId}&user_id=member02`);
-  await page.waitForTimeout(1000);
+  const foreign = `${WEB}/?order_id=${orderId}&user_id=member02`;
+  await sendLink(page, foreign);
+  await linkSeen(page, foreign);
   expect(await readBacks()).toHaveLength(2);
 
   await done.getByRole('button', { name: 'チケットを表示する' }).click();

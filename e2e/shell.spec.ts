@@ -1,33 +1,19 @@
 // The signed-in shell: header, tab stacks, footer, busy layer, maintenance and forced update.
-import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { API, backend, expect, screenshot, test, WEB } from './fixtures';
+import { backend, expect, orderTabStarted, screenshot, signInAs, test } from './fixtures';
 
-const BASIC = `Basic ${Buffer.from('velmora-dev:dev-basic-secret').toString('base64')}`;
 const MAIN = 'rgb(220, 115, 65)';
 const FOOTER_BG = 'rgb(245, 240, 230)';
 const DEFAULT_MAINTENANCE = 'ただいまメンテナンスのため一時サービスを停止しております。\n大変ご不便をおかけいたしますが、今しばらくお待ちください。';
 type Recorded = { path: string; rawBody: string; json: Record<string, unknown> };
 
-/** Signs the member in with the stand-in backend, then hands the answer to the app as its sign-in. */
+/** Signs the member in through the backend and the test hook. */
 async function signIn(page: Page, userId: string, password: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${API}/app-api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: BASIC },
-    body: JSON.stringify({ user_id: userId, password: createHash('sha256').update(password).digest('hex'), app_ver: '1.0.0', uuid: '', os_type: '2', fcm_token: '' }),
-  });
-  const userInfo = ((await res.json()) as { response: Record<string, unknown> }).response;
-  await page.goto(WEB);
-  await page.waitForFunction(() => typeof (globalThis as { __velmoraE2E?: { app: Record<string, unknown> } }).__velmoraE2E?.app.signIn === 'function');
-  await page.evaluate(
-    (args) => (globalThis as unknown as { __velmoraE2E: { app: { signIn(a: unknown): Promise<void> } } }).__velmoraE2E.app.signIn(args),
-    { userInfo, appOrderActive: userInfo.app_order_active === 1 },
-  );
-  await expect(page.getByTestId('main-footer')).toBeVisible();
+  const userInfo = await signInAs(page, userId, password);
   // The order tab starts with the shell: yesterday's menus, then today's. Wait it out so that each
   // test sees only the requests it causes.
   if (userInfo.app_order_active === 1) {
-    await expect.poll(async () => (await menusRequests()).length).toBe(2);
+    await orderTabStarted();
     await backend.clearRequests();
   }
   return userInfo;
@@ -140,9 +126,10 @@ test('entering 注文 from another tab asks for the menus once; re-tapping asks 
   await expect.poll(async () => ((await hook(page, 'state')) as { menus: number }).menus).toBe(2);
 
   await tab(page, '注文').click();
-  await page.waitForTimeout(500);
-  expect(await menusRequests()).toHaveLength(1);
+  // Handled before the next tap is: that tab's being selected is the sign.
   await tab(page, 'チケット').click();
+  await expect(tab(page, 'チケット')).toHaveAttribute('aria-selected', 'true');
+  expect(await menusRequests()).toHaveLength(1);
   await tab(page, '注文').click();
   await expect.poll(async () => (await menusRequests()).length).toBe(2);
   expect(consoleErrors).toEqual([]);
@@ -159,9 +146,10 @@ test('leaving 注文 with a full cart asks first; staying keeps the order tab an
   await page.getByRole('button', { name: 'もとの画面にもどる' }).click();
   await expect(tab(page, '注文')).toHaveAttribute('aria-selected', 'true');
   await tab(page, '注文').click();
-  await page.waitForTimeout(300);
-  expect(await menusRequests()).toHaveLength(1);
+  // Handled before the next tap is: its cart question is the sign.
   await tab(page, 'チケット').click();
+  await expect(page.getByRole('button', { name: 'かごを空にして別タブに移動する' })).toBeVisible();
+  expect(await menusRequests()).toHaveLength(1);
   await page.getByRole('button', { name: 'かごを空にして別タブに移動する' }).click();
   await expect(tab(page, 'チケット')).toHaveAttribute('aria-selected', 'true');
   expect(await menusRequests()).toHaveLength(1);

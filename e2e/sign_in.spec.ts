@@ -1,7 +1,7 @@
 // Signing in as a new user would: from the welcome screen, with the sample members of the
 // stand-in backend, through the code page and the forgotten-password road.
 import type { Page } from '@playwright/test';
-import { backend, colourAt, expect, screenshot, test, top, WEB } from './fixtures';
+import { backend, colourAt, expect, screenshot, submitSignInForm, test, top, WEB } from './fixtures';
 
 type Records = { kind: string; value: string }[];
 
@@ -13,11 +13,7 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(top(page, 'login-button')).toBeVisible();
 }
 
-async function signIn(page: Page, id: string, password: string): Promise<void> {
-  await top(page, 'login-id').fill(id);
-  await top(page, 'login-password').fill(password);
-  await top(page, 'login-button').click();
-}
+const signIn = submitSignInForm;
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByText('ホーム', { exact: true }).first()).toBeVisible();

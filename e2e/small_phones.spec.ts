@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
-import { API, appHook, backend, expect, sameBox, shiftDate, signInMember01, test, top, WEB, type Box } from './fixtures';
+import { API, appHook, atRest, backend, expect, shiftDate, signInMember01, test, top, WEB } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -16,6 +16,7 @@ const NOW = new Date('2024-05-01T12:00:00+09:00');
 const KEYBOARD_HEIGHT = 300;
 const LOAD_FAILED_TEXT = '読み込めませんでした。通信状況をご確認ください。';
 
+type Box = { x: number; y: number; width: number; height: number };
 /** What may cover the scrolling part of a page from above and from below. */
 type Bounds = { above?: Locator; below?: Locator };
 
@@ -34,7 +35,6 @@ async function pressable(target: Locator, box: Box | null, top: number, bottom: 
  */
 async function wheelTo(page: Page, target: Locator, { above, below }: Bounds = {}): Promise<Box> {
   let reached: Box | null = null;
-  let last: Box | null = null;
   const viewport = page.viewportSize()!;
   await expect(async () => {
     const a = above ? await above.boundingBox() : null;
@@ -42,12 +42,12 @@ async function wheelTo(page: Page, target: Locator, { above, below }: Bounds = {
     const top = a ? a.y + a.height : 0;
     const bottom = b ? b.y : viewport.height;
     const box = await target.boundingBox();
-    const resting = sameBox(box, last);
-    last = box;
     if (await pressable(target, box, top, bottom)) {
       // A card still sliding in would leave its place to its neighbour before the press lands.
-      if (!resting) throw new Error(`still moving: ${JSON.stringify(box)}`);
-      reached = box;
+      await atRest(page, target);
+      const rest = await target.boundingBox();
+      if (!(await pressable(target, rest, top, bottom))) throw new Error(`came to rest out of reach: ${JSON.stringify(rest)}`);
+      reached = rest;
       return;
     }
     // Still sliding sideways into place: wait, do not scroll.

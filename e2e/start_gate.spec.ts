@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { API, backend, colourAt, expect, screenshot, test, top, WEB, type RecordedRequest } from './fixtures';
+import { afterFrame, API, appState, backend, colourAt, expect, nextAnswer, screenshot, submitSignInForm, test, top, WEB, type RecordedRequest } from './fixtures';
 
 const APP_VERSION = (JSON.parse(readFileSync(path.resolve(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo.version;
 const PROBE_BODY = `{"user_id":"","password":"","app_ver":"${APP_VERSION}","uuid":"","os_type":"2","fcm_token":"","jigyosho_code":null}`;
@@ -36,9 +36,7 @@ async function centreOf(locator: Locator): Promise<[number, number]> {
 
 async function signIn(page: Page, id: string, password: string): Promise<void> {
   await welcomeButton(page, 'ログイン').click();
-  await top(page, 'login-id').fill(id);
-  await top(page, 'login-password').fill(password);
-  await top(page, 'login-button').click();
+  await submitSignInForm(page, id, password);
 }
 
 function topPageFrame(page: Page, userId: string): Locator {
@@ -98,8 +96,9 @@ test.describe('cold start', () => {
   test('the welcome screen stays blank until the probe has been answered', async ({ page, consoleErrors }) => {
     await backend.override({ path: LOGIN, delayMs: 2500, times: 1 });
     await page.goto(WEB);
+    // The probe goes out from the first task after the first render: that render is done.
     await expect.poll(async () => (await apiRequests()).length).toBe(1);
-    await page.waitForTimeout(500);
+    await afterFrame(page);
     await expect(page.getByText(SIGN_UP)).toHaveCount(0);
     await expect(page.getByText('ログイン', { exact: true })).toHaveCount(0);
     await expect(page.locator('img')).toHaveCount(0);
@@ -113,8 +112,9 @@ test.describe('cold start', () => {
   test('a 505 probe shows the update screen and nothing else is posted', async ({ page, consoleErrors }) => {
     await backend.override({ path: LOGIN, status: 505, body: { is_app_version_old: 1 } });
     await page.goto(WEB);
+    // The gate stops at a forced update: the screen is its last act.
     await expect(page.getByText('アップデートのお知らせ')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await afterFrame(page);
     const requests = await apiRequests();
     expect(requests.map((r) => r.rawBody)).toEqual([PROBE_BODY]);
     await expect(page.getByText(SIGN_UP)).toHaveCount(0);
@@ -128,7 +128,8 @@ test.describe('cold start', () => {
     await page.goto(WEB);
     await expect(page.getByText(message)).toBeVisible();
     // The restore after the probe must not take it away again.
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await appState(page)).startUpDone).toBe(true);
+    await afterFrame(page);
     await expect(page.getByText(message)).toBeVisible();
     await expect(page.getByText(SIGN_UP)).toHaveCount(0);
     await screenshot(page, 'gate_maintenance');
@@ -221,10 +222,12 @@ test.describe('home tab', () => {
     await expectHomeTab(page, 'member01');
 
     // Next start: fetched again, but every notice has been shown on this device.
+    const notices = nextAnswer(page, '/messages');
     await page.reload();
     await expectHomeTab(page, 'member01');
     await expect.poll(async () => (await apiRequests()).filter((r) => r.path === MESSAGES).length).toBe(2);
-    await page.waitForTimeout(1000);
+    await notices;
+    await afterFrame(page);
     await expect(noticeDialog(page)).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
@@ -249,8 +252,8 @@ test.describe('sign-out', () => {
 
     await signIn(page, 'member01', 'password01');
     await expectHomeTab(page, 'member01');
-    // Once per run: the second home page does not fetch them.
-    await page.waitForTimeout(1000);
+    // Once per run: the second home page, drawn now, does not fetch them.
+    await afterFrame(page);
     await expect(noticeDialog(page)).toHaveCount(0);
     expect((await apiRequests()).filter((r) => r.path === MESSAGES).length).toBe(1);
     await screenshot(page, 'gate_signed_in_again');

@@ -1,6 +1,7 @@
 // Finds import cycles among the modules of src/. Every kind of import counts: static, type-only,
-// re-exports, import() and require(). An import of `./x` reaches both `x.ts(x)` and its platform
-// twins (`x.web.ts`, `x.native.ts`, ...), since either may be the one that runs.
+// re-exports, import() (also in a type) and require(). An import of `./x` reaches both `x.ts(x)` and
+// its platform twins (`x.web.ts`, `x.native.ts`, ...), since either may be the one that runs, or a
+// folder's `x/index`.
 // Prints each cycle; the exit code is 1 when there is any. `--json` prints them as JSON.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';

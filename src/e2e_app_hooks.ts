@@ -10,6 +10,7 @@ import { e2eChannelState } from './platform/e2e_hook';
 import { Settings } from './settings';
 import { getAppBaseData } from './singleton/app_base_data';
 import { appBaseNotifier, appBaseProvider } from './view_model/app_base_notifier';
+import { orderDeeplinkPayoutProvider } from './view_model/order_deeplink_payout_notifier';
 import { orderProvider } from './view_model/order_store';
 import { stackSource } from './view/parts/stack_source';
 
@@ -122,6 +123,18 @@ export function installAppHooks(): void {
   registerE2EAppHook('setTargetDate', (date: string) => orderProvider.setState(orderProvider.getState().copyWith({ targetDate: date }), true));
   registerE2EAppHook('state', () => {
     const s = appBaseNotifier.state;
-    return { isLogin: s.isLogin, pageIndex: s.pageIndex, isMaintenance: s.isMaintenance, isAppUpdate: s.isAppUpdate, menus: orderProvider.getState().menus.length };
+    const link = orderDeeplinkPayoutProvider.getState();
+    return {
+      isLogin: s.isLogin,
+      pageIndex: s.pageIndex,
+      isMaintenance: s.isMaintenance,
+      isAppUpdate: s.isAppUpdate,
+      menus: orderProvider.getState().menus.length,
+      // The start gate has chosen the first screen.
+      startUpDone: !s.isDisableLoginScreen,
+      // The last link, and whether the order tab has yet to see it.
+      deepLink: link.deepLinkUri,
+      deepLinkPending: link.isDeepLink,
+    };
   });
 }

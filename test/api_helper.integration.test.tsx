@@ -12,6 +12,7 @@ import { utilityFlags } from '../src/utility/utility';
 import { appBaseNotifier as n, appBaseProvider } from '../src/view_model/app_base_notifier';
 import { DialogHost } from '../src/view/parts/dialog_host';
 import { setUpDevServer } from './support/dev_server';
+import { flush } from './support/flush';
 import { resetRequestState } from './support/request_state';
 import { ticketMap } from './support/tickets';
 
@@ -83,7 +84,8 @@ test('a used ticket of the signed-in member is reported once by the next request
 
   // The next request finds nothing left to report.
   await act(async () => (await startMessages()).done);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // A report starts beside the request and finds nothing long before the answer is in.
+  await flush();
   expect(posted('/order/ticket/use')).toHaveLength(1);
   expect(posted('/messages')).toHaveLength(2);
 });

@@ -28,10 +28,17 @@ test.each([
   ['a re-export', "export { b } from './lib/b';\nexport const a = 1;\n"],
   ['an import()', "export const a = () => import('./lib/b');\n"],
   ['a require()', "export const a = () => require('./lib/b');\n"],
+  ['an import() in a type', "export type A = typeof import('./lib/b').b;\nexport const a = 1;\n"],
 ])('%s closing a loop is a cycle', (_kind, aText) => {
   const r = check({ 'a.ts': aText, 'lib/b.ts': back });
   expect(r.status).toBe(1);
   expect(r.cycles).toEqual([['a.ts', 'lib/b.ts']]);
+});
+
+test("a folder's index closes a loop as well", () => {
+  const r = check({ 'a.ts': "import { b } from './lib';\nexport const a = b;\n", 'lib/index.ts': back });
+  expect(r.status).toBe(1);
+  expect(r.cycles).toEqual([['a.ts', 'lib/index.ts']]);
 });
 
 test('a platform twin closes a loop as well', () => {

@@ -17,7 +17,7 @@ import { appBaseNotifier as n, appBaseProvider } from '../src/view_model/app_bas
 import { mealTicketListNotifier, mealTicketListProvider } from '../src/view_model/meal_ticket_list_notifier';
 import { DialogHost } from '../src/view/parts/dialog_host';
 import { setUpDevServer } from './support/dev_server';
-import { deferred } from './support/page_harness';
+import { deferred, flush, flushUntil } from './support/flush';
 import { resetRequestState } from './support/request_state';
 import { ticketMap } from './support/tickets';
 
@@ -140,15 +140,19 @@ describe('a history fetch and the session', () => {
   it('a late answer for the member before a sign-out is never published', async () => {
     const real = ApiHelper.dioPost;
     const gate = deferred<void>();
+    let held = false;
     jest.spyOn(ApiHelper, 'dioPost').mockImplementation(async (url, header, b) => {
-      if (url.endsWith('/order/histories')) await gate.promise;
+      if (url.endsWith('/order/histories')) {
+        held = true;
+        await gate.promise;
+      }
       return real(url, header, b);
     });
     let running!: Promise<unknown>;
     act(() => {
       running = updateHistoriesData(ctx, new Date(2024, 3, 1));
     });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await flushUntil(() => held);
     await act(() => n.deleteLoginData());
     gate.resolve();
     await act(async () => expect(await running).toBe('stale'));
@@ -252,7 +256,7 @@ describe('cancel and hand-over', () => {
     act(() => {
       running = op(ctx, order);
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flushUntil(() => screen.getByText('いいえ'));
     await act(async () => fireEvent.press(screen.getByText('いいえ')));
     await act(async () => expect(await running).toBe(false));
     expect(stored().map((t) => t['ticket_number'])).toEqual(['8001-2']);
@@ -294,10 +298,8 @@ describe('take-over', () => {
   const order: OrderRecord = { order_id: 8015 };
   async function run() {
     const done = jest.fn(async () => undefined);
-    await act(async () => {
-      await moveTickets(ctx, order, done);
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await act(() => moveTickets(ctx, order, done));
+    await flush();
     return done;
   }
 
@@ -327,7 +329,7 @@ describe('take-over', () => {
     act(() => {
       running = moveTickets(ctx, order, done);
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flushUntil(() => screen.getByText('いいえ'));
     await act(async () => fireEvent.press(screen.getByText('いいえ')));
     await act(() => running);
     expect(paths()).toEqual(['/order/ticket/move']);
@@ -341,10 +343,10 @@ describe('take-over', () => {
     act(() => {
       void moveTickets(ctx, order, done);
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flushUntil(() => screen.getByText('はい'));
     expect(done).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('はい')));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flushUntil(() => done.mock.calls.length > 0);
     expect(paths()).toEqual(['/order/ticket/move', '/order/histories', '/order/histories', '/menus']);
     expect(stored()).toHaveLength(3);
     expect(done).toHaveBeenCalledTimes(1);
@@ -364,7 +366,7 @@ describe('take-over', () => {
     expect(stored()).toEqual([]);
     expect(done).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('はい')));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flushUntil(() => done.mock.calls.length > 0);
     expect(paths()).toEqual(['/order/ticket/move', '/order/histories', '/menus', '/order/histories', '/menus']);
     expect(stored()).toHaveLength(3);
     expect(done).toHaveBeenCalledTimes(1);

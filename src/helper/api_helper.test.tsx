@@ -17,6 +17,8 @@ import { ScreenTransitionHelper } from './screen_transition_helper';
 import { detachedContext as ctx } from './ui_context';
 import { resetRequestState } from '../../test/support/request_state';
 import { ticketMap } from '../../test/support/tickets';
+import { signInMember } from '../../test/support/signed_in';
+import { deferred, flush, flushUntil } from '../../test/support/flush';
 
 const BASE = 'https://api.test';
 const MESSAGES = `${BASE}/app-api/v1/messages`;
@@ -43,16 +45,6 @@ function answer(status: number, body: unknown = { response: {} }, type = 'applic
 
 const dropped = (): Promise<FakeResponse> => Promise.reject(new TypeError('Network request failed'));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let fetchMock: jest.Mock<Reply, [string, Init]>;
 const posts = () => fetchMock.mock.calls.map(([url, init]) => ({ url, body: init.body, auth: init.headers.authorization }));
 const postsTo = (url: string) => posts().filter((p) => p.url === url);
@@ -72,7 +64,7 @@ function route(replies: Record<string, (() => Reply)[]>) {
 // ---- state and store fixtures ---------------------------------------------------------------
 
 function signedIn(changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok-A', userInfo: MEMBER, ...changes }), true);
+  signInMember({ loginToken: 'tok-A', userInfo: MEMBER, ...changes });
 }
 
 const store = new LocalOrderDataModelHelper();
@@ -93,11 +85,6 @@ const storedNumbers = () =>
 const reportBody = (n: string) => `{"jigyosho_code":"1001","app_ver":"1.0.0","order_id":"O-${n}","ticket_number":"${n}"}`;
 
 // ---- running requests -----------------------------------------------------------------------
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
 
 /** Starts `work` inside act without awaiting it. */
 function start(helper: ApiHelper, url: string, onSuccess: (r: ApiResultParam) => unknown, options?: WorkOptions, body = '{"a":1}') {
@@ -143,7 +130,8 @@ describe('addresses exempt from the road’s extras', () => {
       route({ [`${BASE}${path}`]: [() => answer(401, { result: 401 })] });
       const dialogFunc = jest.fn();
       const onSuccess = await run(`${BASE}${path}`, { dialogFunc });
-      await settle();
+      // A report would have started beside the request, which has ended.
+      await flush();
 
       expect(posts().map((p) => p.url)).toEqual([`${BASE}${path}`]);
       expect(dialogFunc).toHaveBeenCalledTimes(1);
@@ -157,7 +145,7 @@ describe('addresses exempt from the road’s extras', () => {
   test('a ticket-use request made through work starts no further report', async () => {
     await storeTickets(ticket('T1', true), ticket('T2', true));
     await run(TICKET_USE, {}, reportBody('T1'));
-    await settle();
+    await flush();
     expect(posts().map((p) => p.body)).toEqual([reportBody('T1')]);
   });
 
@@ -230,7 +218,7 @@ describe('failures', () => {
 
     expect(await screen.findByText(RETRY_TEXT)).toBeTruthy();
     fireEvent.press(button('はい'));
-    await settle();
+    await flushUntil(() => postsTo(MESSAGES).length === 2);
 
     // A caller's one-at-a-time guard is held while the repeat still runs.
     expect(firstDone).toBe(false);
@@ -253,7 +241,7 @@ describe('failures', () => {
     await screen.findByText(RETRY_TEXT);
     fireEvent.press(button('いいえ'));
     await act(() => done);
-    await settle();
+    await flush();
     expect(postsTo(MESSAGES)).toHaveLength(1);
   });
 
@@ -294,7 +282,7 @@ describe('failures', () => {
     act(() => void Utility.showErrorDialog(ctx, { titleText: '先に開いた' }));
     route({ [MESSAGES]: [reply] });
     const done = start(new ApiHelper(), MESSAGES, jest.fn(), options);
-    await settle();
+    await flushUntil(() => shown === null || screen.getByText(shown));
     if (shown === null) {
       await act(() => done);
       expect(dialogHost.openCount()).toBe(1);
@@ -326,7 +314,7 @@ describe('request: the outcome as a value', () => {
     route({ [MESSAGES]: [reply] });
     let done = false;
     const p = ask({ ownFailure: true }).then((r) => ((done = true), r));
-    await settle();
+    await flushUntil(() => done || dialogHost.openCount() > 0);
     // A 401 signs out even so; its dialog is the client's own.
     if (expected.kind === 'unauthorized') fireEvent.press(await screen.findByRole('button', { name: '閉じる' }));
     const r = await act(() => p);
@@ -434,7 +422,7 @@ describe('busy overlay', () => {
       () => held[2].reject(new Error('offline')),
     ];
     const done = [0, 1, 2].map(() => start(new ApiHelper(), MESSAGES, jest.fn(), { dialogFunc: jest.fn() }));
-    await settle();
+    await flushUntil(() => fetchMock.mock.calls.length === 3);
     expect(utilityFlags.absorbingCount).toBe(5);
     expect(absorbingProvider.getState().isWorking).toBe(true);
 
@@ -534,14 +522,14 @@ describe('report of used tickets', () => {
     fetchMock.mockImplementation((_url, init) => (init.body.includes('"T1"') && postsTo(TICKET_USE).length === 1 ? slow.promise : answer(200)));
     let first!: Promise<unknown>;
     act(() => void (first = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
-    await settle();
+    await flushUntil(() => postsTo(TICKET_USE).length === 1);
     // T2 is used while the walk that reads only T1 is under way.
     await storeTicketUsed((await store.getData()).find((r) => r.ticketNumber === 'T2')!);
     let second!: Promise<unknown>;
     act(() => void (second = new ApiHelper().useLocalMealTicket(ctx, HEADER)));
     let reported = false;
     void second.then(() => (reported = true));
-    await settle();
+    await flush();
     expect(reported).toBe(false);
     slow.resolve(answer(200));
     await act(() => Promise.all([first, second]));
@@ -565,7 +553,7 @@ describe('report of used tickets', () => {
     // Each starts a background report too: four 401s in all.
     const runs = [start(helper, MESSAGES, () => undefined), start(helper, `${BASE}/app-api/v1/menus`, () => undefined)];
     const lateRun = start(helper, `${BASE}/app-api/v1/late`, () => undefined);
-    await settle();
+    await flushUntil(() => fetchMock.mock.calls.length === 4);
     gate.resolve();
     expect(await screen.findByText(SIGN_OUT_TEXT)).toBeTruthy();
     fireEvent.press(button('閉じる'));

@@ -3,6 +3,7 @@ import { LocalOrderDataModel, TICKET_FIELDS } from '../model/local_order_data_mo
 import { preferences } from '../platform/preferences';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests, storeTicketsRemoved, storeTicketUsed } from './local_order_data_model_helper';
 import { ticketMap } from '../../test/support/tickets';
+import { flush } from '../../test/support/flush';
 
 const KEY = 'dataKey_MealTicket';
 const ID_RE = /^MealTicketData_[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -21,7 +22,6 @@ const TICKET_MAP = ticketMap({
 });
 
 const store = new LocalOrderDataModelHelper();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = () => fakePreferences.data.get(KEY) as string[] | undefined;
 const ids = async () => (await store.getData()).map((r) => r.id);
 
@@ -270,7 +270,7 @@ describe('getData and its background reload', () => {
     void store.getData(); // its reload is queued before the write
     await store.storeData();
     expect(await ids()).toEqual(['A', 'B']);
-    await settle();
+    await flush();
     await store.addOrUpdateData(ticket('C'));
     await store.storeData();
     expect(stored()!.map((t) => JSON.parse(t).id)).toEqual(['A', 'B', 'C']);
@@ -282,7 +282,7 @@ describe('getData and its background reload', () => {
     fakePreferences.data.set(KEY, [...stored()!, JSON.stringify(ticket('B').toJson())]);
     const reads = jest.spyOn(preferences, 'readStringList');
     expect((await store.loadAndGetData()).map((r) => r.id)).toEqual(['A', 'B']);
-    await settle();
+    await flush();
     expect(reads.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
   });
 
@@ -322,7 +322,7 @@ describe('getData and its background reload', () => {
     const storing = store.storeData();
     release();
     await storing;
-    await settle();
+    await flush();
 
     const view = async () => (await store.getData()).map((r) => [r.id, r.isProvided]);
     expect(await view()).toEqual(expected);

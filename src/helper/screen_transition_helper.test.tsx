@@ -15,17 +15,13 @@ import { DialogHost, resetDialogHostForTests } from '../view/parts/dialog_host';
 import { PageNavigator } from '../view/parts/page_navigator';
 import { ScreenTransitionHelper } from './screen_transition_helper';
 import { useUiContext, type NavigatorHandle, type UiContext } from './ui_context';
+import { runTimers } from '../../test/support/flush';
 
 const H = ScreenTransitionHelper;
 const { home, order, mealTicket, mealLog, account } = FooterTabItem;
 
 // Fake timers let the card animations finish inside act().
 jest.useFakeTimers();
-const settle = () =>
-  act(async () => {
-    jest.runAllTimers();
-  });
-
 const rootContexts = new Map<FooterTabItem, UiContext>();
 function TabRoot({ tab }: { tab: FooterTabItem }) {
   const context = useUiContext();
@@ -104,7 +100,7 @@ describe('doTransition', () => {
     expect(screen.getByText('ticket')).toBeTruthy();
     expect(helperOn(mealTicket).getAppBarLogoImgPath()).toBe('assets/images/mealTicketHeaderAnim.gif');
 
-    await settle();
+    await runTimers();
     expect(events).toEqual(['header']);
 
     await act(() => helperOn(mealTicket).popPage());
@@ -121,7 +117,7 @@ describe('doTransition', () => {
     expect(recordedOn(home)).toEqual(['TransitionPageItem.menuDetailPage']);
     expect(recordedOn(order)).toEqual([]);
     expect(screen.getByText('dummy page')).toBeTruthy();
-    await settle();
+    await runTimers();
   });
 });
 
@@ -137,7 +133,7 @@ describe('checkAvailableBackButton', () => {
     if (item) push(item, { nextPage: <Text>page</Text> });
     signIn(isLogin);
     expect(helperOn(tab).checkAvailableBackButton()).toBe(expected);
-    await settle();
+    await runTimers();
   });
 
   it('is false when the recorded page was popped by its navigator directly', async () => {
@@ -147,7 +143,7 @@ describe('checkAvailableBackButton', () => {
     act(() => void navOf(account).pop());
     expect(recordedOn(account)).toEqual(['TransitionPageItem.accountEdit']);
     expect(helperOn(account).checkAvailableBackButton()).toBe(false);
-    await settle();
+    await runTimers();
   });
 });
 
@@ -203,7 +199,8 @@ describe('changing tabs', () => {
     const afterFunc = jest.fn();
 
     await act(() => helperOn(order).changeTabFromFooterTabItem(order, { afterFunc }));
-    await settle();
+    await runTimers();
+    expect(screen.getByText('root of order')).toBeTruthy();
     expect(screen.queryByText('別タブの商品をまとめて\n注文できません')).toBeNull();
     expect([published, afterFunc].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     unsubscribe();
@@ -215,7 +212,7 @@ describe('changing tabs', () => {
 
     fireEvent.press(screen.getByText('もとの画面にもどる'));
     await act(() => change);
-    await settle();
+    await runTimers();
     expect(H.nowFooterTabItem).toBe(order);
     expect(appBaseProvider.getState().pageIndex).toBe(1);
     expect(orderProvider.getState()).toMatchObject({ isChoiceOrder: true, inCartOrderList: [line], isOpenedSlidingUpPanel: true });
@@ -233,7 +230,7 @@ describe('changing tabs', () => {
 
     fireEvent.press(screen.getByText('かごを空にして別タブに移動する'));
     await act(() => change);
-    await settle();
+    await runTimers();
     expect(H.nowFooterTabItem).toBe(mealLog);
     expect(appBaseProvider.getState().pageIndex).toBe(3);
     expect(orderProvider.getState()).toMatchObject({ isChoiceOrder: false, inCartOrderList: [], isOpenedSlidingUpPanel: false, slidingUpPanelSlideVal: 0 });
@@ -252,7 +249,7 @@ describe('changing tabs', () => {
     await goTo(order);
     push(TransitionPageItem.orderConfirmPage);
     await goTo(home);
-    await settle();
+    await runTimers();
     expect([recordedOn(order), navOf(order).canPop()]).toEqual([[], false]);
     expect([recordedOn(account), navOf(account).canPop()]).toEqual([['TransitionPageItem.accountEdit'], true]);
   });
@@ -268,7 +265,7 @@ describe('allTabToTop', () => {
     push(TransitionPageItem.accountEditPassword);
 
     act(() => H.allTabToTop());
-    await settle();
+    await runTimers();
     expect(FooterTabItem.values.map((t) => [recordedOn(t), navOf(t).canPop()])).toEqual(FooterTabItem.values.map(() => [[], false]));
     H.nowFooterTabItem = mealTicket;
     expect(helperOn(mealTicket).getAppBarLogoImgPath()).toBe('');
@@ -286,14 +283,14 @@ describe('doTransitionToFixedPage', () => {
         settled = true;
       });
     });
-    await settle();
+    await runTimers();
     expect(screen.getByText('fixed')).toBeTruthy();
     expect(navOf(account).canPop()).toBe(false);
     expect(recordedOn(account)).toEqual(['TransitionPageItem.accountEdit']);
     expect(settled).toBe(false);
 
     act(() => void navOf(account).replaceFirst(<Text>next</Text>));
-    await settle();
+    await runTimers();
     expect(settled).toBe(true);
   });
 });

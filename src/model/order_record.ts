@@ -1,15 +1,12 @@
 // Readers over one order record of the histories answer. The record is an untyped tree: a missing
 // key or a value of the wrong type gives the reader's neutral answer, never an exception.
+import { isMap } from './json_tree';
 
 export type OrderRecord = Readonly<Record<string, unknown>>;
 
 function listOf(record: OrderRecord, key: string): readonly unknown[] {
   const v = record[key];
   return Array.isArray(v) ? v : [];
-}
-
-function isMap(v: unknown): v is Readonly<Record<string, unknown>> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const CANCEL_LIMIT = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

@@ -1,5 +1,7 @@
 // The real module over AsyncStorage's own in-memory stand-in: the stored form is what a device holds.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fakePreferences, preferences as fake } from './fakes/preferences';
+import type { Preferences } from './preferences';
 
 jest.unmock('./preferences');
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -43,5 +45,21 @@ describe('stored form', () => {
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
     expect(await preferences.remove('k')).toBe(false);
     expect(await preferences.remove('k')).toBe(true);
+  });
+});
+
+// Every other test stores through the fake: where it answers otherwise than a device, they prove nothing.
+describe.each<[string, Preferences, (key: string, v: unknown) => Promise<void>]>([
+  ['a device', preferences, (key, v) => AsyncStorage.setItem(key, JSON.stringify({ t: 'i', v }))],
+  ['the fake', fake, async (key, v) => void fakePreferences.data.set(key, v)],
+])('whole numbers on %s', (_where, prefs, storeRaw) => {
+  test.each<[string, () => Promise<unknown>, number | null]>([
+    ['written and read back', () => prefs.setInt('k', 7), 7],
+    ['a fraction written is cut to its whole part', () => prefs.setInt('k', -7.9), -7],
+    ['a fraction stored is absent', () => storeRaw('k', 1.5), null],
+    ['a text is absent', () => prefs.setString('k', '7'), null],
+  ])('%s', async (_label, write, read) => {
+    await write();
+    expect(await prefs.getInt('k')).toBe(read);
   });
 });

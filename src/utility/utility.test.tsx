@@ -14,6 +14,7 @@ import { Settings } from '../settings';
 import { DialogHost, dialogHost, resetDialogHostForTests } from '../view/parts/dialog_host';
 import { absorbingProvider } from '../view_model/absorbing_notifier';
 import { Utility, utilityFlags } from './utility';
+import { flush } from '../../test/support/flush';
 
 const mockReload = jest.fn();
 jest.mock('react-native-webview', () => {
@@ -27,9 +28,6 @@ jest.mock('react-native-webview', () => {
 });
 
 const ctx = detachedContext;
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
 
 /** Starts something that opens a dialog, inside act, without waiting for it to close. */
 function opening<T>(start: () => Promise<T>): Promise<T> {

@@ -15,6 +15,7 @@ import { chooseScreen, LoginCheck, runStartUpWork, type GateChoice } from './log
 import { dialogHost, resetDialogHostForTests } from './parts/dialog_host';
 import { createNavigatorKey, PageNavigator } from './parts/page_navigator';
 import { codeAnswer, signInAnswer } from '../../test/support/sign_in_answers';
+import { deferred, flush } from '../../test/support/flush';
 
 // The screens behind the gate are other pages' business; here only which one is chosen counts.
 jest.mock('./screen/root_page', () => ({ RootPage: () => require('react').createElement(require('react-native').Text, null, 'RootPage') }));
@@ -37,12 +38,6 @@ let replies: { probe: () => Reply; signIn: () => Reply; lastLogin: () => Reply }
 
 const calls = () => post.mock.calls.map(([url, header, body]) => ({ url, auth: header['authorization'], body }));
 const isProbe = (body: string) => (JSON.parse(body) as { user_id: string }).user_id === '';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const storedCredentials = () => {
   fakePreferences.data.set('first_launch', false);
@@ -225,7 +220,7 @@ describe('LoginCheck', () => {
       </React.Profiler>,
     );
     expect(await screen.findByText('RootPage')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await flush();
     const before = renders;
     await act(async () => {
       for (const t of ['a', 'ab', 'abc']) await n.setLoginPass(t);

@@ -1,22 +1,22 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../enums/footer_tab_item';
 import { TransitionPageItem } from '../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import { detachedContext } from '../helper/ui_context';
-import { AppBaseState } from '../model/app_base_state';
 import { OrderState, type CartLine } from '../model/order_state';
 import { fakePreferences } from '../platform/fakes';
 import { clockState } from '../platform/fakes/simple';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
-import { DialogHost } from '../view/parts/dialog_host';
+import { DialogHost, dialogHost } from '../view/parts/dialog_host';
+import { flushUntil } from '../../test/support/flush';
 import { resetRequestState } from '../../test/support/request_state';
 import { lost, ok, serverOrder, scriptedBackend, type Reply } from '../../test/support/scripted_backend';
+import { signInMember } from '../../test/support/signed_in';
 import { resetOrderSessionForTests } from '../helper/order_session';
 import { pendingOrders } from '../helper/pending_orders';
 import { resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
-import { appBaseProvider } from './app_base_notifier';
 import { confirmCashOrder, isCashOrderAllowed, ORDER_MAY_BE_LOST_TEXT, READ_BACK_FAILED_TEXT, type CashOrderInput } from './cash_order';
 import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from './order_posting';
 import { finishPendingOrders, ORDER_TICKETS_LATER_TEXT, ORDER_TICKETS_NOT_ISSUED_TEXT } from './pending_order_reads';
@@ -28,9 +28,8 @@ const { posted, answer, paths, readBackIds } = scriptedBackend(API);
 const NO_ONLINE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0 };
 const OK_ORDER = serverOrder();
 const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
-const settle = async (n = 30) => {
-  for (let i = 0; i < n; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
+/** Roads started and not yet ended. */
+let running: number;
 
 let lines: CartLine[];
 let input: CashOrderInput;
@@ -47,7 +46,7 @@ beforeEach(() => {
   answer('/menus', ok([]));
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.selectedBusinessEndTime = '';
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
   lines = [
     { menu_type_id: 12, order_count: 2, price: 500, hour_name: '昼食', selectedDate: '2024-05-01', payment_method: NO_ONLINE, businessLimit: '2024/05/01 13:30' },
     { menu_type_id: 15, order_count: 1, price: 1200 },
@@ -60,6 +59,7 @@ beforeEach(() => {
   input = { map, hoursTypeCode: '02', needReceivePlace: true, needReceiveTime: true };
   pushed = [];
   popped = [];
+  running = 0;
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(async (item) => {
     pushed.push(item);
@@ -72,10 +72,30 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+function start(): void {
+  running += 1;
+  void confirmCashOrder(detachedContext, input, jest.fn()).finally(() => (running -= 1));
+}
+
+/** Until every road started has ended, or one waits on the member at a dialog. */
+const settle = () => flushUntil(() => running === 0 || dialogHost.openCount() > 0);
+
 async function run(): Promise<void> {
-  const close = jest.fn();
-  void confirmCashOrder(detachedContext, input, close);
+  start();
   await settle();
+}
+
+/** Taps a dialog's button and waits until the dialogs are gone and every road has ended. */
+async function press(label: string): Promise<void> {
+  fireEvent.press(screen.getByLabelText(label));
+  await flushUntil(() => running === 0 && dialogHost.openCount() === 0);
+}
+
+/** Waits for the refused check's dialog (it comes a frame after the road has ended), then taps "戻る". */
+async function goBackFromRefusedCheck(): Promise<void> {
+  await flushUntil(() => screen.getByText(CHECK_REFUSED_TEXT));
+  fireEvent.press(screen.getByLabelText('戻る'));
+  await flushUntil(() => popped.length > 0);
 }
 
 describe('the methods check', () => {
@@ -110,8 +130,7 @@ describe('the methods check', () => {
     answer('/order/methods', ok({ ...NO_ONLINE, paypay: 1 }));
     await run();
     expect(paths()).toEqual(['/order/methods']);
-    fireEvent.press(screen.getByLabelText('戻る'));
-    await settle();
+    await goBackFromRefusedCheck();
     expect(screen.queryByText(CHECK_REFUSED_TEXT)).toBeNull();
     expect(orderProvider.getState().inCartOrderList).toEqual([]);
     expect(paths()).toEqual(['/order/methods', '/menus', '/menus']);
@@ -127,8 +146,7 @@ describe('the methods check', () => {
     answer('/order/methods', ok({}));
     answer('/menus', ok([{ active: 1, business_limit: limit, menus: [{ menu_id: 1 }] }]));
     await run();
-    fireEvent.press(screen.getByLabelText('戻る'));
-    await settle();
+    await goBackFromRefusedCheck();
     expect(posted).toHaveLength(menusPosts);
     expect(orderProvider.getState().targetDate).toBe(menusPosts === 2 ? '2024-04-30' : '2024-05-01');
   });
@@ -136,8 +154,7 @@ describe('the methods check', () => {
   it('a check that failed places nothing and keeps the page as it was', async () => {
     answer('/order/methods', { status: 500 });
     await run();
-    fireEvent.press(screen.getByLabelText('いいえ'));
-    await settle();
+    await press('いいえ');
     expect(paths()).toEqual(['/order/methods']);
     expect(orderProvider.getState().inCartOrderList).toHaveLength(2);
     expect(orderInfoProvider.getState()).toMatchObject({ selectedSpace: '1階' });
@@ -160,9 +177,8 @@ describe('placing the order', () => {
   });
 
   it('a double tap posts one order', async () => {
-    const close = jest.fn();
-    void confirmCashOrder(detachedContext, input, close);
-    void confirmCashOrder(detachedContext, input, close);
+    start();
+    start();
     await settle();
     expect(paths().filter((p) => p === '/order')).toHaveLength(1);
   });
@@ -177,7 +193,7 @@ describe('placing the order', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(paths()).not.toContain('/order/histories');
     fireEvent.press(screen.getByLabelText('はい'));
-    await settle();
+    await flushUntil(() => popped.length > 0);
     expect(orderProvider.getState().inCartOrderList).toEqual([]);
     expect(input.map).toEqual({});
     expect(popped).toEqual([FooterTabItem.order]);

@@ -8,6 +8,7 @@ import { orderSession } from '../helper/order_session';
 import { pendingOrders } from '../helper/pending_orders';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
+import { isMap } from '../model/json_tree';
 import type { CartLine } from '../model/order_state';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
@@ -15,7 +16,6 @@ import { createMealTicketData, responsePayload, ticketsNotIssued } from './creat
 import { orderInfoProvider, type OrderInfo } from './order_info_provider';
 import { orderNotifier } from './order_notifier';
 import {
-  isMap,
   leaveRefusedOrder,
   ONLINE_METHODS,
   orderDetailsText,

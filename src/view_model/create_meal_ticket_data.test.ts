@@ -1,14 +1,13 @@
 import { ApiResultParam } from '../helper/api_helper';
 import { LocalOrderDataModelHelper, resetTicketStoreForTests } from '../helper/local_order_data_model_helper';
 import { pendingOrders, resetPendingOrdersForTests } from '../helper/pending_orders';
-import { AppBaseState } from '../model/app_base_state';
 import { fakePreferences } from '../platform/fakes';
 import { clockState } from '../platform/fakes/simple';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { ticketMap } from '../../test/support/tickets';
-import { appBaseProvider } from './app_base_notifier';
+import { signInMember } from '../../test/support/signed_in';
 import { createMealTicketData, createMealTicketDataFromTakeOver, isEnableGenerateTicket, providedDay, type TicketRoad } from './create_meal_ticket_data';
 
 const KEY = 'dataKey_MealTicket';
@@ -51,7 +50,7 @@ beforeEach(() => {
   fakePreferences.data.clear();
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.selectedBusinessEndTime = '';
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, userInfo: { jigyosho_code: 'C1', user_id: 'member01' } }), true);
+  signInMember({ userInfo: { jigyosho_code: 'C1', user_id: 'member01' } });
   jest.spyOn(Utility, 'downloadImage').mockResolvedValue(undefined);
 });
 

@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import type { ApiResultParam } from '../helper/api_helper';
 import type { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
 import { pendingOrders } from '../helper/pending_orders';
+import { isMap } from '../model/json_tree';
 import { formatLocalDateTime, parseLocalDateTime } from '../model/local_order_data_model';
 import { clock } from '../platform/clock';
 import { orderFlags } from '../singleton/order_flags';
@@ -17,10 +18,6 @@ import type { OrderInfo } from './order_info_provider';
 export type TicketRoad = 'cash' | 'webPage' | 'paymentReturn';
 
 type Tree = Record<string, unknown>;
-
-function isMap(v: unknown): v is Tree {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;

@@ -2,7 +2,6 @@ import { FooterTabItem } from '../enums/footer_tab_item';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
 import * as demoFiles from '../helper/kiroku_demo_files';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
-import { AppBaseState } from '../model/app_base_state';
 import { KirokuState } from '../model/kiroku_state';
 import { fakePlatform } from '../platform/fakes';
 import { Settings } from '../settings';
@@ -17,6 +16,8 @@ import {
   startLoad,
   type KirokuNotifier,
 } from './kiroku_notifier';
+import { flushUntil } from '../../test/support/flush';
+import { signInMember } from '../../test/support/signed_in';
 
 const BASE = 'https://api.test';
 const TOKEN = 'tok-123';
@@ -24,7 +25,7 @@ const TOKEN = 'tok-123';
 let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
 
 function signedIn(changes: Partial<{ demoFlg: boolean }> = {}): void {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: TOKEN, userInfo: { jigyosho_code: '1001' }, ...changes }), true);
+  signInMember({ loginToken: TOKEN, userInfo: { jigyosho_code: '1001' }, ...changes });
 }
 
 function answer(statusCode: number, data: unknown): ApiResponse {
@@ -239,7 +240,7 @@ describe('generations', () => {
     const fresh = kirokuNotifier();
     expect(fresh).not.toBe(old);
     expect(kirokuProvider.getState().equals(KirokuState.initial())).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushUntil(() => release !== undefined);
     release(answer(200, kirokuAnswer));
     expect(await pending).toEqual({ kiroku: false, maintenance: false });
     expect(kirokuProvider.getState().equals(KirokuState.initial())).toBe(true);
@@ -253,7 +254,7 @@ describe('generations', () => {
     fakePlatform.clock.now = new Date(2024, 3, 30, 23, 59);
     startLoad(menusFutureProvider);
     startLoad(menusFutureProvider);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushUntil(() => kirokuGeneration.getState().loads.menus?.status === 'data');
     expect(post).toHaveBeenCalledTimes(1);
     expect(JSON.parse(post.mock.calls[0][2]).year_month).toBe('202404');
     expect(kirokuGeneration.getState().loads.menus).toEqual({ status: 'data', value: { menus: true, maintenance: false } });
@@ -261,7 +262,7 @@ describe('generations', () => {
     expect(kirokuGeneration.getState().loads.menus).toBeUndefined();
     fakePlatform.clock.now = new Date(2024, 4, 1, 0, 0);
     startLoad(menusFutureProvider);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushUntil(() => post.mock.calls.length === 2);
     expect(post).toHaveBeenCalledTimes(2);
     expect(JSON.parse(post.mock.calls[1][2]).year_month).toBe('202405');
   });
@@ -269,7 +270,7 @@ describe('generations', () => {
   test('a failed load holds its error', async () => {
     post.mockResolvedValue(answer(200, { response: {} }));
     startLoad(menusFutureProvider);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushUntil(() => kirokuGeneration.getState().loads.menus?.status !== 'pending');
     expect(kirokuGeneration.getState().loads.menus?.status).toBe('error');
   });
 });
@@ -281,7 +282,7 @@ describe('overlapping month loads', () => {
     const n = kirokuNotifier();
     const first = n.getMenus('202403');
     const second = n.getMenus('202404');
-    await new Promise((r) => setTimeout(r, 0));
+    await flushUntil(() => releases.length === 2);
     releases[1](answer(200, menusAnswer));
     await second;
     releases[0](answer(200, { response: { '202403': [{ date: '2024年3月9日', hours: [] }] } }));

@@ -3,6 +3,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { MealTicketListTabType } from '../enums/meal_ticket_list_tab_type';
+import { isMap } from '../model/json_tree';
 import { MealTicketListState } from '../model/meal_ticket_list_state';
 import type { OrderRecord } from '../model/order_record';
 
@@ -55,13 +56,11 @@ export class MealTicketListNotifier {
    * "orders" changes nothing. `month` names the month the answer is for.
    */
   async setHistoriesData(payload: unknown, month: string | null = null): Promise<void> {
-    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
-    const map = payload as Record<string, unknown>;
-    if (Object.keys(map).length === 0 || !('orders' in map)) return;
-    const orders = map['orders'];
+    if (!isMap(payload) || Object.keys(payload).length === 0 || !('orders' in payload)) return;
+    const orders = payload['orders'];
     // A malformed answer keeps what is shown.
     if (!Array.isArray(orders)) return;
-    const list = orders.filter((o): o is OrderRecord => typeof o === 'object' && o !== null && !Array.isArray(o));
+    const list: OrderRecord[] = orders.filter(isMap);
     this.month = month;
     this.publish(this.state.copyWith({ ...CLEARED, historiesDataList: [...list].reverse() }));
   }

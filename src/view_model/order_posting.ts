@@ -12,6 +12,7 @@ import { ApiBodyGetPayoutMethods } from '../model/api/api_body_get_payout_method
 import { ApiBodyOrderDetail } from '../model/api/api_body_order_detail';
 import { ApiBodyPayoutOrder } from '../model/api/api_body_payout_order';
 import { joinOrderDetails } from '../model/api/api_json_encode';
+import { isMap } from '../model/json_tree';
 import type { CartLine } from '../model/order_state';
 import { cryptoApi } from '../platform/crypto';
 import { clock } from '../platform/clock';
@@ -30,10 +31,6 @@ export const SHORT_STOCK_TEXT = '指定された注文数を確保できませ�
 export const ORDER_FAILED_TEXT = '決済に失敗しました。注文TOPに戻ります。';
 
 export const ONLINE_METHODS = ['aupay', 'corporate_card', 'credit', 'dpay', 'paypay', 'rakutenpay'] as const;
-
-export function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -9,7 +9,9 @@ import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
 import { fakeOrderBackend } from '../../test/support/order_backend';
+import { lost } from '../../test/support/scripted_backend';
 import { resetRequestState } from '../../test/support/request_state';
+import { signInMember } from '../../test/support/signed_in';
 import { appBaseProvider } from './app_base_notifier';
 import { orderNotifier, orderProvider } from './order_notifier';
 import { checkPreviousDayOrderable, parseBackendDateTime, requestFooterMenus, requestMenus, runOrderStart } from './order_requests';
@@ -27,7 +29,7 @@ beforeEach(() => {
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.isPreviousDayOrderable = false;
   orderProvider.setState(new OrderState().copyWith({ tabNameIndex: 2 }), true);
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
 });
 
 describe('start sequence', () => {
@@ -63,7 +65,7 @@ describe('start sequence', () => {
 
   it('a failed first request leaves the flag and goes on to today once the retry is declined', async () => {
     orderFlags.isPreviousDayOrderable = false;
-    backend.menusOn(YESTERDAY, { status: 0, drop: true });
+    backend.menusOn(YESTERDAY, lost);
     const done = runOrderStart(detachedContext);
     // The retry dialog holds the sequence until the member answers it.
     render(<DialogHost />);

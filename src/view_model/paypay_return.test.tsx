@@ -15,6 +15,7 @@ import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { resetRequestState } from '../../test/support/request_state';
 import { lost, ok, scriptedBackend, serverOrder } from '../../test/support/scripted_backend';
+import { signInMember } from '../../test/support/signed_in';
 import { pendingOrders } from '../helper/pending_orders';
 import { PAID_TICKETS_LATER_TEXT, PAID_TICKETS_NOT_ISSUED_TEXT } from './pending_order_reads';
 import { appBaseProvider } from './app_base_notifier';
@@ -62,10 +63,7 @@ beforeEach(async () => {
   answer('/menus/cafeteria', ok([{ need_receive_place: 1, need_receive_time: 0 }]));
   clockState.now = new Date(2024, 4, 1, 12, 0);
   orderFlags.selectedBusinessEndTime = '';
-  appBaseProvider.setState(
-    AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userName: '山田 太郎', userInfo: { jigyosho_code: 'C', user_id: 'member01' } }),
-    true,
-  );
+  signInMember({ userName: '山田 太郎', userInfo: { jigyosho_code: 'C', user_id: 'member01' } });
   orderProvider.setState(new OrderState().copyWith({ targetDate: '2024-05-01' }), true);
   orderInfoProvider.setState({}, true);
   link();

@@ -11,6 +11,7 @@ import { pendingOrders } from '../helper/pending_orders';
 import { ScreenTransitionHelper } from '../helper/screen_transition_helper';
 import type { UiContext } from '../helper/ui_context';
 import { ApiBodyGetMenusCafeteria } from '../model/api/api_body_get_menus_cafeteria';
+import { isMap } from '../model/json_tree';
 import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Log } from '../utility/logger';
@@ -30,7 +31,6 @@ const WEEKDAYS = ['日', '月', '火', '水', '木', '金', '土'];
 const SLASH_DATE = /^(\d{4})\/(\d{2})\/(\d{2})$/;
 
 type Tree = Record<string, unknown>;
-const isMap = (v: unknown): v is Tree => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function checkFlag(value: unknown): boolean {
   return value === 1;

@@ -7,6 +7,7 @@ import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { resetRequestState } from '../../test/support/request_state';
 import { lost, ok, scriptedBackend, serverOrder, type Reply } from '../../test/support/scripted_backend';
+import { signInMember } from '../../test/support/signed_in';
 import { appBaseProvider } from './app_base_notifier';
 import { mealTicketListProvider } from './meal_ticket_list_notifier';
 import { finishPendingOrders } from './pending_order_reads';
@@ -32,7 +33,7 @@ beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
   clockState.now = new Date(2024, 4, 1, 12, 0);
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'member01' } }), true);
+  signInMember({ userInfo: { jigyosho_code: 'C', user_id: 'member01' } });
   jest.spyOn(Utility, 'downloadImage').mockResolvedValue(undefined);
 });
 

@@ -4,6 +4,7 @@ import { ApiBodyGetMenus } from '../model/api/api_body_get_menus';
 import { ApiBodyOrderHistoriesOrderId } from '../model/api/api_body_order_histories_order_id';
 import { ApiBodyTicketMove } from '../model/api/api_body_ticket_move';
 import { apiJsonEncode } from '../model/api/api_json_encode';
+import { isMap } from '../model/json_tree';
 import { OrderRecordReader, slashesToHyphens, type OrderRecord } from '../model/order_record';
 import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
@@ -14,9 +15,6 @@ import { createMealTicketDataFromTakeOver } from './create_meal_ticket_data';
 import { HISTORIES_PATH } from '../helper/order_history';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
 import type { UiContext } from '../helper/ui_context';
-
-type JsonMap = Readonly<Record<string, unknown>>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function responseOf(r: ApiAnswer): unknown {
   return isMap(r.body) ? r.body['response'] : undefined;

@@ -5,6 +5,7 @@ import { FooterTabItem } from '../../src/enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../src/helper/screen_transition_helper';
 import { DialogHost } from '../../src/view/parts/dialog_host';
 import { fakeNavigator } from './fake_navigator';
+import { flush } from './flush';
 
 /** Renders `page` on `tab` (current) and lets its first frame pass; call `leaveTab` after the test. */
 export async function renderOnTab(page: React.ReactElement, tab: FooterTabItem = FooterTabItem.account) {
@@ -17,10 +18,10 @@ export async function renderOnTab(page: React.ReactElement, tab: FooterTabItem =
       <DialogHost />
     </nav.Provider>,
   );
-  // Work scheduled for after the first frame.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  // Frames run in the order they were asked for: the page's own first-frame work has started
+  // once this one comes, and a turn lets it go on.
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  await flush();
   return { nav, view };
 }
 

@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'crypto';
+import type { CryptoApi } from '../crypto';
 import { FailSwitch } from './fail_switch';
 import { fallbackUuid } from '../uuid_fallback';
 
@@ -14,6 +15,6 @@ export const cryptoApi = {
     if (fail.hit('uuid')) return fallbackUuid();
     return randomUUID();
   },
-};
+} satisfies CryptoApi;
 
 export const fakeCrypto = { fail, reset: () => fail.clear() };

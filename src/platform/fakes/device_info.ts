@@ -1,3 +1,4 @@
+import type { DeviceInfo } from '../device_info';
 import { FailSwitch } from './fail_switch';
 
 const values = { deviceId: 'test-device-id', deviceName: 'test-device', osVersion: '', appVersion: '1.0.0' };
@@ -20,7 +21,7 @@ export const deviceInfo = {
     fail.check('appVersion');
     return values.appVersion;
   },
-};
+} satisfies DeviceInfo;
 
 export const fakeDeviceInfo = {
   values,

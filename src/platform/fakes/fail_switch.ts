@@ -1,5 +1,7 @@
-// Lets a test make a fake's operations fail: `fail.set('write')` makes every later `write` throw
-// until cleared; `fail.once('write')` fails the next call only.
+// Lets a test make a fake's operations fail: `fail.set('write')` fails every later `write` until
+// cleared, `fail.once('write')` the next call only. A fake fails the way its real module does: it
+// throws where that one rejects (`check`), and answers its refusal where that one answers one (`hit`:
+// a preferences write answers false, an address no app opens false).
 export class FailSwitch {
   private always = new Set<string>();
   private onceSet = new Map<string, number>();

@@ -1,5 +1,5 @@
 // A licence stream that a test feeds by hand and can see closed.
-import type { LicenceEntry } from '../licence_registry';
+import type { LicenceEntry, LicenceRegistry } from '../licence_registry';
 
 type Waiter = (r: IteratorResult<LicenceEntry>) => void;
 
@@ -33,7 +33,7 @@ export const licenceRegistry = {
     };
     return it;
   },
-};
+} satisfies LicenceRegistry;
 
 export const fakeLicences = {
   state,

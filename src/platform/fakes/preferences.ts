@@ -1,4 +1,4 @@
-import type { StoredList } from '../preferences';
+import type { Preferences, StoredList } from '../preferences';
 import { FailSwitch } from './fail_switch';
 
 // Tests may put anything under a key, as a damaged device would hold it.
@@ -23,7 +23,7 @@ function set(key: string, v: Value): boolean {
 export const preferences = {
   getString: async (k: string) => get<string>(k, (v) => typeof v === 'string'),
   getBool: async (k: string) => get<boolean>(k, (v) => typeof v === 'boolean'),
-  getInt: async (k: string) => get<number>(k, (v) => typeof v === 'number'),
+  getInt: async (k: string) => get<number>(k, Number.isInteger),
   getStringList: async (k: string) => get<string[]>(k, isTexts),
   readStringList: async (k: string): Promise<StoredList> => {
     fail.check('read');
@@ -46,7 +46,7 @@ export const preferences = {
   },
   setString: async (k: string, v: string) => set(k, v),
   setBool: async (k: string, v: boolean) => set(k, v),
-  setInt: async (k: string, v: number) => set(k, v),
+  setInt: async (k: string, v: number) => set(k, Math.trunc(v)),
   setStringList: async (k: string, v: string[]) => set(k, v),
   containsKey: async (k: string) => data.has(k),
   remove: async (k: string) => {
@@ -54,7 +54,7 @@ export const preferences = {
     data.delete(k);
     return true;
   },
-};
+} satisfies Preferences;
 
 export const fakePreferences = {
   data,

@@ -1,7 +1,5 @@
+import type { PushApi, PushMessage, PushOptions } from '../push';
 import { FailSwitch } from './fail_switch';
-
-export type PushMessage = { data: Record<string, unknown> };
-export type PushOptions = { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
 
 const fail = new FailSwitch();
 const state = {
@@ -48,7 +46,7 @@ export const push = {
     openedListeners.add(cb);
     return () => openedListeners.delete(cb);
   },
-};
+} satisfies PushApi;
 
 export const fakePush = {
   state,

@@ -1,3 +1,4 @@
+import type { SecureStoreApi } from '../secure_store';
 import { FailSwitch } from './fail_switch';
 
 const data = new Map<string, string>();
@@ -16,7 +17,7 @@ export const secureStore = {
     fail.check('write');
     data.delete(key);
   },
-};
+} satisfies SecureStoreApi;
 
 export const fakeSecureStore = {
   data,

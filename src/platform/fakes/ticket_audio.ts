@@ -1,7 +1,9 @@
 // Fakes of the chime, the device volume and the audio routing. They share one call log, so a test
 // sees their order: "volume.set:0.6", "player.volume:1", "player.play", "player.stop", ...
 import { FailSwitch } from './fail_switch';
-import type { TicketSoundPlayer } from '../ticket_sound';
+import type { AudioRoutingApi } from '../audio_routing';
+import type { DeviceVolumeApi } from '../device_volume';
+import type { TicketSoundApi, TicketSoundPlayer } from '../ticket_sound';
 
 const log: string[] = [];
 const fail = new FailSwitch();
@@ -56,7 +58,7 @@ export const ticketSound = {
     log.push('session');
     fail.check('session');
   },
-};
+} satisfies TicketSoundApi;
 
 export const deviceVolume = {
   async get(): Promise<number> {
@@ -76,14 +78,14 @@ export const deviceVolume = {
   async showIndicator() {
     log.push('indicator.show');
   },
-};
+} satisfies DeviceVolumeApi;
 
 export const audioRouting = {
   async routeToSpeaker() {
     log.push('route');
     fail.check('route');
   },
-};
+} satisfies AudioRoutingApi;
 
 export const fakeTicketAudio = {
   log,

@@ -11,7 +11,7 @@ import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import { limitGraphemes, graphemeLength } from '../../utility/graphemes';
 import { inputtableCharOnlyState, useInputtableCharOnly, userNameState, useUserNameState } from '../../view_model/account_edit_holders';
-import { isMap } from '../../view_model/app_base/json_tree';
+import { isMap } from '../../model/json_tree';
 import { getAppVer } from '../../view_model/app_base/server_state_ops';
 import { appBaseNotifier, useAppBaseFields } from '../../view_model/app_base_notifier';
 import { FitErrorLine, showLoadFailed } from './account_page_parts';

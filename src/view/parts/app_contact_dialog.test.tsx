@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppBaseState } from '../../model/app_base_state';
 import { fakeDeviceInfo, fakePlatform } from '../../platform/fakes';
 import { mailtoLink, type Mail } from '../../platform/mail';
@@ -9,13 +9,13 @@ import { appBaseNotifier as n, appBaseProvider } from '../../view_model/app_base
 import { ContactLoginPage } from '../screen/login/contact_login_page';
 import { AppContactDialog, getMailBody } from './app_contact_dialog';
 import { dialogHost } from './dialog_host';
+import { flush } from '../../../test/support/flush';
 
 const HEAD = '\n\n\n下記の情報は削除せずに送信してください。\n---------------------------------\n【お客様の情報】\nアプリ：Sorabeni\niOSバージョン：';
 const DEVICE_LINES = '\nアプリバージョン：2.3.4\nデバイスID：android-id-1\nデバイスモデル：walleye';
 
 const MAIL_LISTS = { ccRecipients: [], bccRecipients: [], isHtml: false };
 const composed = (): Mail[] => fakePlatform.callsOf('mail').map((m) => JSON.parse(m) as Mail);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   Log.setSink(() => undefined);

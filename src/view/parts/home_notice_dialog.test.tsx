@@ -14,6 +14,8 @@ import { appBaseProvider } from '../../view_model/app_base_notifier';
 import { DialogHost, dialogHost, resetDialogHostForTests } from './dialog_host';
 import { HomeNoticeDialog, parseNoticeDateTime } from './home_notice_dialog';
 import { showHomeNotice } from './home_notice';
+import { flush } from '../../../test/support/flush';
+import { signInMember } from '../../../test/support/signed_in';
 
 const KEY = 'dataKey_HomeNoticeDataId';
 const ctx = detachedContext;
@@ -46,10 +48,10 @@ const answer = (list: unknown) => outcome({ statusCode: 200, data: { response: l
 /** Runs the selection; `done` stays pending while the dialog is open. */
 async function run(result: ApiResultParam, dialog = new HomeNoticeDialog()): Promise<{ done: Promise<void> }> {
   let done!: Promise<void>;
-  await act(async () => {
+  act(() => {
     done = dialog._showAleartDialogCore(ctx, result);
-    await new Promise((r) => setTimeout(r, 0));
   });
+  await flush();
   return { done };
 }
 
@@ -216,10 +218,8 @@ describe('the dialog', () => {
   ])('%s', async (_label, links, opened) => {
     const openInApp = jest.spyOn(urlLauncher, 'openInAppBrowser');
     await run(answer([notice('a', links)]));
-    await act(async () => {
-      fireEvent.press(link('くわしくはこちら')[0]);
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    fireEvent.press(link('くわしくはこちら')[0]);
+    await flush();
     expect(openInApp.mock.calls.map(([url]) => url)).toEqual(opened);
     expect(fakePlatform.callsOf('openExternal')).toEqual([]);
   });
@@ -245,7 +245,7 @@ describe('clearLocalNoticeData', () => {
 describe('showHomeNotice', () => {
   let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
   beforeEach(() => {
-    appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: '1234' } }), true);
+    signInMember({ userInfo: { jigyosho_code: '1234' } });
     post = jest.spyOn(ApiHelper, 'dioPost').mockResolvedValue({ statusCode: 200, data: { response: [notice('a')] } });
   });
 
@@ -274,7 +274,7 @@ describe('showHomeNotice', () => {
 
   it.each<[string, () => void]>([
     ['signed out', () => appBaseProvider.setState(AppBaseState.initial(), true)],
-    ['without an office code', () => appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true }), true)],
+    ['without an office code', () => signInMember({ userInfo: {} })],
   ])('%s: no request and no exception', async (_label, arrange) => {
     arrange();
     await expect(showHomeNotice(ctx, () => true)).resolves.toBeUndefined();

@@ -13,7 +13,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { clearShownNoticeIds, HOME_NOTICE_DATA_ID_KEY } from '../../model/shown_notice_ids';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import { isMap } from '../../view_model/app_base/json_tree';
+import { isMap } from '../../model/json_tree';
 import { AppText } from './app_text';
 import { dialogHost } from './dialog_host';
 

@@ -1,44 +1,39 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../enums/footer_tab_item';
 import { pendingOrders } from '../../helper/pending_orders';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
-import { AppBaseState } from '../../model/app_base_state';
 import { OrderState } from '../../model/order_state';
 import { clockState } from '../../platform/fakes/simple';
-import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import { appBaseProvider } from '../../view_model/app_base_notifier';
 import { footerProvider } from '../../view_model/footer_provider';
 import { orderProvider } from '../../view_model/order_notifier';
-import { DialogHost } from './dialog_host';
+import { DialogHost, dialogHost } from './dialog_host';
 import { getNowFooterIndex, MainFooter } from './main_footer';
 import { webViewContainerKey } from './web_view_container_key';
+import { flushUntil } from '../../../test/support/flush';
 import { resetRequestState } from '../../../test/support/request_state';
+import { scriptedBackend, TEST_API as BASE } from '../../../test/support/scripted_backend';
+import { signInMember } from '../../../test/support/signed_in';
 
-const BASE = 'https://api.test';
 const MENUS = `${BASE}/app-api/v1/menus`;
 const ALL = ['ホーム', '注文', 'チケット', 'きろく', 'アカウント'];
 const { home, order, mealTicket, mealLog, account } = FooterTabItem;
 
-type Init = { headers: Record<string, string>; body: string };
 const menusAnswer = { response: [{ hours_type_code: '01', active: 0 }, { hours_type_code: '02', active: 1 }] };
-let fetchMock: jest.Mock;
-const posts = () => (fetchMock.mock.calls as [string, Init][]).map(([url, init]) => ({ url, body: init.body, auth: init.headers.authorization }));
+const backend = scriptedBackend();
+const posts = () => backend.sent().map(({ url, body, headers }) => ({ url, body, auth: headers.authorization }));
 const menuPosts = () => posts().filter((p) => p.url === MENUS);
 let reloads: jest.Mock;
-
-/** Long enough for the tab change, its follow-up and a request through the fake transport. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+/** Tab changes under way, with the follow-ups they have started. */
+let running: number;
 
 function startOn(tab: FooterTabItem, { orderActive = true, cart = false } = {}) {
   getAppBaseData().appOrderActive = orderActive;
   ScreenTransitionHelper.nowFooterTabItem = tab;
-  appBaseProvider.setState(
-    AppBaseState.initial().copyWith({ isLogin: true, pageIndex: tab.index, loginToken: 'tok-A', userInfo: { user_id: 'u-A', jigyosho_code: '1001' } }),
-    true,
-  );
+  signInMember({ pageIndex: tab.index, loginToken: 'tok-A', userInfo: { user_id: 'u-A', jigyosho_code: '1001' } });
   orderProvider.setState(new OrderState(cart, false, 0, cart ? [{ menu_id: 1 }] : [], [], '2024-05-01'), true);
   render(
     <>
@@ -48,31 +43,46 @@ function startOn(tab: FooterTabItem, { orderActive = true, cart = false } = {}) 
   );
 }
 
+/** Counts each tab change and the follow-up it starts, until each has ended. */
+function trackTabChanges(): void {
+  const change = ScreenTransitionHelper.prototype.changeTabFromFooterTabItem;
+  const tracked = async <T,>(work: () => T): Promise<Awaited<T>> => {
+    running += 1;
+    try {
+      return await work();
+    } finally {
+      running -= 1;
+    }
+  };
+  jest.spyOn(ScreenTransitionHelper.prototype, 'changeTabFromFooterTabItem').mockImplementation(function (this: ScreenTransitionHelper, tab, options) {
+    const afterFunc = options?.afterFunc;
+    return tracked(() => change.call(this, tab, { afterFunc: afterFunc ? () => tracked(afterFunc) : afterFunc }));
+  });
+}
+
+/** Taps a button and waits until what it started has ended, or the cart question is up. */
 async function tap(label: string) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
-  await settle();
+  await flushUntil(() => running === 0 || dialogHost.openCount() > 0);
 }
 
 const selectedLabel = () => screen.getAllByRole('tab', { selected: true }).map((t) => ALL.find((l) => within(t).queryByText(l) !== null));
 
 beforeEach(() => {
   Log.setSink(() => undefined);
-  jest.replaceProperty(Settings, 'apiBaseUrl', BASE);
-  fetchMock = jest.fn(async () => ({
-    status: 200,
-    headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    text: async () => JSON.stringify(menusAnswer),
-  }));
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  backend.answer('/menus', { status: 200, body: menusAnswer });
   resetRequestState();
   ScreenTransitionHelper.allTabToTop();
   footerProvider.setState(0, true);
   reloads = jest.fn();
   webViewContainerKey.current = { reloadWebView: reloads };
+  running = 0;
+  trackTabChanges();
 });
 
 afterEach(() => {
   webViewContainerKey.current = null;
+  jest.restoreAllMocks();
 });
 
 describe('getNowFooterIndex', () => {
@@ -202,7 +212,7 @@ describe('after a tab change', () => {
     startOn(order, { cart: true });
     await tap('ホーム');
     fireEvent.press(screen.getByText('もとの画面にもどる'));
-    await settle();
+    await flushUntil(() => running === 0);
     expect(appBaseProvider.getState().pageIndex).toBe(order.index);
     expect(reloads).not.toHaveBeenCalled();
     expect(footerProvider.getState()).toBe(order.index);
@@ -212,7 +222,7 @@ describe('after a tab change', () => {
     startOn(order, { cart: true });
     await tap('ホーム');
     fireEvent.press(screen.getByText('かごを空にして別タブに移動する'));
-    await settle();
+    await flushUntil(() => running === 0);
     expect(appBaseProvider.getState().pageIndex).toBe(home.index);
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(menuPosts()).toEqual([]);

@@ -124,18 +124,22 @@ describe('the back arrow', () => {
   ])('with %s on top is shown: %s', (item, shown) => {
     render(<MainHeader logoPath="" />);
     push(item);
+    expect(screen.getByTestId('header-app-logo')).toBeTruthy();
     expect(screen.queryByTestId('main-header-back') !== null).toBe(shown);
   });
 
   it('is not shown at a tab root', () => {
     render(<MainHeader logoPath="" />);
+    expect(screen.getByTestId('header-app-logo')).toBeTruthy();
     expect(screen.queryByTestId('main-header-back')).toBeNull();
   });
 
   it('is not shown while signed out, whatever is on top', () => {
     render(<MainHeader logoPath="" />);
     push(TransitionPageItem.accountEdit);
+    expect(screen.getByTestId('main-header-back')).toBeTruthy();
     act(() => signIn(false));
+    expect(screen.getByTestId('header-app-logo')).toBeTruthy();
     expect(screen.queryByTestId('main-header-back')).toBeNull();
   });
 
@@ -146,6 +150,7 @@ describe('the back arrow', () => {
     await act(() => Promise.resolve());
     expect(navs.get(H.nowFooterTabItem)!.depth).toBe(0);
     expect(H._navMap.get(H.nowFooterTabItem)).toEqual([]);
+    expect(screen.getByTestId('header-app-logo')).toBeTruthy();
     expect(screen.queryByTestId('main-header-back')).toBeNull();
   });
 });

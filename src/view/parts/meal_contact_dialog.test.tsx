@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppBaseState } from '../../model/app_base_state';
 import { fakeDeviceInfo, fakePlatform } from '../../platform/fakes';
 import { mailtoLink, type Mail } from '../../platform/mail';
@@ -8,9 +8,9 @@ import { appBaseProvider, type AppBaseNotifier } from '../../view_model/app_base
 import { dialogHost } from './dialog_host';
 import { getMailBody } from './app_contact_dialog';
 import { MealContactDialog } from './meal_contact_dialog';
+import { flush } from '../../../test/support/flush';
 
 const composed = (): Mail[] => fakePlatform.callsOf('mail').map((m) => JSON.parse(m) as Mail);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const LABELS = ['お問い合わせ先', '担当者名', '電話番号', 'メールアドレス'];
 
 function signedInWith(contactDetail: Record<string, unknown>): void {

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { useUiContext, type NavigatorHandle } from '../../helper/ui_context';
 import { createNavigatorKey, PageNavigator, UnreturnablePage, type NavigatorKey } from './page_navigator';
+import { runTimers } from '../../../test/support/flush';
 
 // The iOS preset's BackHandler does nothing; this one calls the newest listener first, as Android does.
 const backListeners: (() => boolean | null | undefined)[] = [];
@@ -39,11 +40,6 @@ function tracked(key: NavigatorKey, label: string, options?: { unreturnable?: bo
 
 // Fake timers let the card animations finish inside act().
 jest.useFakeTimers();
-const settle = () =>
-  act(async () => {
-    jest.runAllTimers();
-  });
-
 describe('a pushed page', () => {
   it.each([
     ['a pop', (key: NavigatorKey) => act(() => void nav(key).pop()), [false, true]],
@@ -56,11 +52,11 @@ describe('a pushed page', () => {
     const { unmount } = render(<PageNavigator navKey={key} firstPage={<Text>first</Text>} />);
     const a = tracked(key, 'a');
     const b = tracked(key, 'b');
-    await settle();
+    await runTimers();
     expect([a.left, b.left]).toEqual([false, false]);
 
     leave(key, unmount);
-    await settle();
+    await runTimers();
     expect([a.left, b.left]).toEqual(expected);
   });
 
@@ -76,7 +72,7 @@ describe('a pushed page', () => {
         });
       nav(key).popToFirst();
     });
-    await settle();
+    await runTimers();
     expect(left).toBe(true);
   });
 
@@ -115,13 +111,13 @@ describe('replaceFirst', () => {
           replacedLeft = true;
         });
     });
-    await settle();
+    await runTimers();
     expect(screen.getByText('count 0')).toBeTruthy();
     expect(nav(key).canPop()).toBe(false);
     expect(replacedLeft).toBe(false);
 
     unmount();
-    await settle();
+    await runTimers();
     expect(replacedLeft).toBe(true);
   });
 });
@@ -173,11 +169,11 @@ describe('unreturnable pages', () => {
     const locked = pushLocked(key);
 
     expect(pressBack()).toBe(true);
-    await settle();
+    await runTimers();
     expect([locked.left, nav(key).canPop()]).toEqual([false, true]);
 
     act(() => void nav(key).pop());
-    await settle();
+    await runTimers();
     expect([locked.left, nav(key).canPop()]).toEqual([true, false]);
   });
 
@@ -187,7 +183,7 @@ describe('unreturnable pages', () => {
     const locked = tracked(key, 'locked', { unreturnable: true });
     const top = tracked(key, 'top');
     expect(pressBack()).toBe(true);
-    await settle();
+    await runTimers();
     expect([locked.left, top.left]).toEqual([false, true]);
   });
 });
@@ -222,7 +218,7 @@ describe('the back key', () => {
     expect([nav(root).canPop(), nav(b).canPop()]).toEqual([false, true]);
     expect(pressBack()).toBe(true);
     expect(nav(b).canPop()).toBe(false);
-    await settle();
+    await runTimers();
   });
 
   it('reaches a stack mounted later than the stack around it first', async () => {
@@ -236,6 +232,6 @@ describe('the back key', () => {
     expect([nav(root).canPop(), nav(a).canPop()]).toEqual([true, false]);
     expect(pressBack()).toBe(true);
     expect(nav(root).canPop()).toBe(false);
-    await settle();
+    await runTimers();
   });
 });

@@ -5,10 +5,12 @@ import { AppBaseState } from '../../model/app_base_state';
 import { fakePlatform } from '../../platform/fakes';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import { appBaseNotifier as n, appBaseProvider } from '../../view_model/app_base_notifier';
+import { appBaseNotifier as n } from '../../view_model/app_base_notifier';
 import { LOAD_FAILED_TEXT } from './load_failed_line';
 import { SESSION_ENDED_TEXT, WebViewContainer } from './web_view_container';
 import { webViewContainerKey } from './web_view_container_key';
+import { signInMember } from '../../../test/support/signed_in';
+import { flush, flushUntil } from '../../../test/support/flush';
 
 const mockReload = jest.fn();
 jest.mock('react-native-webview', () => {
@@ -27,10 +29,9 @@ const VIDEO = Settings.videoHost;
 const webView = () => screen.getByTestId('webview');
 /** What the phone's view asks for every navigation; the answer must come back at once. */
 const ask = (url: string): unknown => webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
 function signedIn(changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, topPageUrl: TOP, ...changes }), true);
+  signInMember({ topPageUrl: TOP, ...changes });
 }
 
 beforeEach(() => {
@@ -62,7 +63,8 @@ describe('navigation policy', () => {
     const decision = ask(url);
     // Decided before anything is opened outside.
     expect(fakePlatform.callsOf('openExternal')).toEqual([]);
-    await settle();
+    // Opening outside asks the system first; nothing else follows the decision.
+    await flushUntil(() => expected !== 'outside' || fakePlatform.callsOf('openExternal').length > 0);
 
     expect(decision).toBe(expected === 'load');
     expect(fakePlatform.callsOf('openExternal')).toEqual(expected === 'outside' ? [url] : []);
@@ -74,7 +76,7 @@ describe('navigation policy', () => {
     const demo = `${Settings.apiBaseUrl}/app/demo`;
     expect(webView().props.source).toEqual({ uri: demo });
     expect([ask(demo), ask(TOP)]).toEqual([true, false]);
-    await settle();
+    await flush();
   });
 });
 

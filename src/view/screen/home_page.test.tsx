@@ -2,11 +2,11 @@ import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { FooterTabItem } from '../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../helper/screen_transition_helper';
-import { AppBaseState } from '../../model/app_base_state';
 import { Log } from '../../utility/logger';
-import { appBaseNotifier as n, appBaseProvider } from '../../view_model/app_base_notifier';
+import { appBaseNotifier as n } from '../../view_model/app_base_notifier';
 import { showHomeNotice } from '../parts/home_notice';
 import { HomePage, homePageFlags } from './home_page';
+import { signInMember } from '../../../test/support/signed_in';
 
 jest.mock('../parts/home_notice', () => ({ showHomeNotice: jest.fn(() => Promise.resolve()) }));
 const notice = showHomeNotice as jest.MockedFunction<typeof showHomeNotice>;
@@ -19,7 +19,7 @@ beforeEach(() => {
   notice.mockClear();
   homePageFlags.isHomeNoticeShown = false;
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.home;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, topPageUrl: 'https://top.example/app/top/u1' }), true);
+  signInMember({ topPageUrl: 'https://top.example/app/top/u1' });
 });
 
 describe('notices', () => {

@@ -11,6 +11,8 @@ import { Log } from '../../utility/logger';
 import { absorbingProvider } from '../../view_model/absorbing_notifier';
 import { appBaseProvider } from '../../view_model/app_base_notifier';
 import { RootPage } from './root_page';
+import { signInMember } from '../../../test/support/signed_in';
+import { runTimers } from '../../../test/support/flush';
 
 // The home tab's own page is not what these tests are about.
 jest.mock('./home_page', () => ({ HomePage: () => require('react').createElement(require('react-native').Text, null, 'home root') }));
@@ -23,17 +25,12 @@ const MEMBER = { user_id: 'u-A', jigyosho_code: '1001' };
 
 // Fake timers let the card animations finish inside act().
 jest.useFakeTimers();
-const settle = () =>
-  act(async () => {
-    jest.runAllTimers();
-  });
-
 function publish(changes: Parameters<AppBaseState['copyWith']>[0]) {
   act(() => appBaseProvider.setState(appBaseProvider.getState().copyWith(changes), true));
 }
 
 function signedIn(userInfo: Tree = MEMBER, changes: Parameters<AppBaseState['copyWith']>[0] = {}) {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, isWebLoading: false, userInfo, ...changes }), true);
+  signInMember({ isWebLoading: false, userInfo, ...changes });
 }
 
 const onStage = (tab: FooterTabItem) => StyleSheet.flatten(screen.getByTestId(`tab-${tab.name}`, { includeHiddenElements: true }).props.style).display !== 'none';
@@ -50,7 +47,7 @@ describe('signed in', () => {
   it('builds all five tabs at once and puts only the current one on stage', async () => {
     signedIn(MEMBER, { pageIndex: FooterTabItem.mealTicket.index });
     render(<RootPage />);
-    await settle();
+    await runTimers();
     for (const tab of FooterTabItem.values) {
       expect(H.navigatorKeys.get(tab)!.current).not.toBeNull();
       expect(onStage(tab)).toBe(tab === FooterTabItem.mealTicket);
@@ -62,15 +59,15 @@ describe('signed in', () => {
     signedIn(MEMBER, { pageIndex: FooterTabItem.account.index });
     H.nowFooterTabItem = FooterTabItem.account;
     render(<RootPage />);
-    await settle();
+    await runTimers();
     const account = H.navigatorKeys.get(FooterTabItem.account)!.current!;
     act(() => void new ScreenTransitionHelper({ navigator: account, mounted: () => true }).doTransition(TransitionPageItem.accountEdit));
-    await settle();
+    await runTimers();
     await act(() => new ScreenTransitionHelper({ navigator: null, mounted: () => true }).changeTabFromFooterTabItem(FooterTabItem.home));
-    await settle();
+    await runTimers();
     expect(onStage(FooterTabItem.account)).toBe(false);
     await act(() => new ScreenTransitionHelper({ navigator: null, mounted: () => true }).changeTabFromFooterTabItem(FooterTabItem.account));
-    await settle();
+    await runTimers();
     expect(onStage(FooterTabItem.account)).toBe(true);
     expect(account.canPop()).toBe(true);
     expect(screen.getByText('登録情報変更')).toBeTruthy();
@@ -85,7 +82,7 @@ describe('signed in', () => {
   ])('with %s in the sign-in answer shows %s', async (_what, shown, userInfo) => {
     signedIn(userInfo);
     render(<RootPage />);
-    await settle();
+    await runTimers();
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByText('No Image')).toBeNull();
   });
@@ -94,7 +91,7 @@ describe('signed in', () => {
 it('signed out shows the welcome screen and no shell', async () => {
   appBaseProvider.setState(AppBaseState.initial().copyWith({ isWebLoading: false }), true);
   render(<RootPage />);
-  await settle();
+  await runTimers();
   expect(screen.getByText('welcome')).toBeTruthy();
   expect(screen.queryByTestId('main-footer')).toBeNull();
 });
@@ -109,21 +106,22 @@ describe('the busy layer', () => {
     signedIn(MEMBER, { isWebLoading });
     absorbingProvider.setState(new AbsorbingState({ isWorking }), true);
     render(<RootPage />);
-    await settle();
+    await runTimers();
+    expect(screen.getByTestId('main-footer', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('busy-layer') !== null).toBe(shown);
   });
 
   it('covers the welcome screen too', async () => {
     appBaseProvider.setState(AppBaseState.initial(), true);
     render(<RootPage />);
-    await settle();
+    await runTimers();
     expect(screen.getByTestId('busy-layer')).toBeTruthy();
   });
 
   it('goes once the first home load ends, whether it finished or failed', async () => {
     signedIn(MEMBER, { isWebLoading: true });
     render(<RootPage />);
-    await settle();
+    await runTimers();
     expect(screen.getByTestId('busy-layer')).toBeTruthy();
     publish({ isWebLoading: false });
     expect(screen.queryByTestId('busy-layer')).toBeNull();
@@ -132,7 +130,7 @@ describe('the busy layer', () => {
   it('while working, takes the touches away from the whole screen', async () => {
     signedIn(MEMBER);
     render(<RootPage />);
-    await settle();
+    await runTimers();
     /** Some view around the footer lets no touch through. */
     const blocked = () => {
       for (let n = screen.getByTestId('main-footer').parent; n; n = n.parent) {

@@ -1,10 +1,10 @@
 import { createHash } from 'crypto';
 import { ApiHelper, type ApiResponse } from '../../helper/api_helper';
-import { AppBaseState } from '../../model/app_base_state';
 import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../../platform/fakes';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
-import { appBaseNotifier as n, appBaseProvider } from '../app_base_notifier';
+import { appBaseNotifier as n } from '../app_base_notifier';
+import { signInMember } from '../../../test/support/signed_in';
 
 const UPDATE_KEYS = ['update', 'maintenance', 'appUpdate', 'demo'];
 const CHANGE_KEYS = ['change', 'maintenance', 'appUpdate', 'demo'];
@@ -27,10 +27,7 @@ function expectMap(result: Record<string, boolean>, keys: string[], ...on: strin
 
 beforeEach(() => {
   Log.setSink(() => undefined);
-  appBaseProvider.setState(
-    AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok-1', password: 'abcd1234', userName: '旧名', userInfo: { user_name: '旧名' } }),
-    true,
-  );
+  signInMember({ loginToken: 'tok-1', password: 'abcd1234', userName: '旧名', userInfo: { user_name: '旧名' } });
   post = jest.spyOn(ApiHelper, 'dioPost').mockResolvedValue(null);
   signOutLog = [];
   // Stands in for the sign-out, whose storage writes take a few turns of the event loop.

@@ -8,7 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
 import type { AppBaseHandle } from '../app_base_store';
-import { isMap } from './json_tree';
+import { isMap } from '../../model/json_tree';
 import { PREF_AUTO_LOGIN, SECURE_AUTO_LOGIN, SECURE_PASSWORD } from './login_ops';
 import { NEW_PASSWORD_REQUIRED, confirmationRuleMessage, passwordRuleMessage } from './password_rule';
 import { getAppVer } from './server_state_ops';

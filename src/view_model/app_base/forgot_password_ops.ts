@@ -7,7 +7,7 @@ import { cryptoApi } from '../../platform/crypto';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
 import type { AppBaseHandle } from '../app_base_store';
-import { isMap, responseMap, text } from './json_tree';
+import { isMap, responseMap, text } from '../../model/json_tree';
 import { basicHeader, pushTokenOrNull } from './login_ops';
 import { PASSWORD_REQUIRED, confirmationRuleMessage, passwordRuleMessage } from './password_rule';
 import { getAppVer, getUuid } from './server_state_ops';

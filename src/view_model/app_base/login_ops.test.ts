@@ -7,6 +7,7 @@ import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import { appBaseNotifier as n, appBaseProvider } from '../app_base_notifier';
+import { signInMember } from '../../../test/support/signed_in';
 
 const KEYS = ['login', 'maintenance', 'appUpdate', 'notFound', '2fa', 'isEmail', 'appOrderActive'];
 const ALL_FALSE = Object.fromEntries(KEYS.map((k) => [k, false]));
@@ -216,7 +217,7 @@ describe('stored credentials', () => {
 
 describe('other statuses', () => {
   beforeEach(() => {
-    appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true }), true);
+    signInMember();
   });
 
   test.each<[string, ApiResponse | null, Record<string, boolean>, boolean]>([

@@ -10,7 +10,7 @@ import { Settings } from '../../settings';
 import { getAppBaseData } from '../../singleton/app_base_data';
 import { Log } from '../../utility/logger';
 import type { AppBaseHandle } from '../app_base_store';
-import { isMap, responseMap, type JsonMap } from './json_tree';
+import { isMap, responseMap, type JsonMap } from '../../model/json_tree';
 import { getAppVer, getUuid, isOne } from './server_state_ops';
 
 /** Encrypted-store keys of the saved sign-in. */

@@ -14,6 +14,7 @@ import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimePro
 import { orderProvider } from '../order_notifier';
 import { readTwoFactorToken, writeStoredTwoFactorProfile, writeTwoFactorToken } from './two_factor_ops';
 import { codeAnswer, signInAnswer } from '../../../test/support/sign_in_answers';
+import { flushUntil } from '../../../test/support/flush';
 
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 const secure = fakeSecureStore.data;
@@ -24,7 +25,6 @@ const CODE_ANSWER = codeAnswer({ contact_name: '食堂', contact_tel: '03-0000-0
 let post: jest.SpyInstance<Promise<ApiResponse | null>, Parameters<typeof ApiHelper.dioPost>>;
 
 /** Lets writes started and not awaited land. */
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 function resetProcessWide(): void {
   appBaseProvider.setState(AppBaseState.initial(), true);
@@ -109,7 +109,7 @@ describe('getIsLogin', () => {
     await c.arrange();
     if (c.answer !== undefined) post.mockResolvedValue(c.answer);
     await n.getIsLogin();
-    await settle();
+    await flushUntil(() => !c.posted || post.mock.calls.length > 0);
 
     if (c.posted) {
       expect(post).toHaveBeenCalledTimes(1);
@@ -427,7 +427,8 @@ describe('deleteLoginData', () => {
     await n.getIsLogin();
     post.mockResolvedValue(signInAnswer(0));
     expect((await n.login('u1', 'pw-1')).login).toBe(true);
-    await settle();
+    // The slow store's write of the flag is still on its way.
+    await flushUntil(() => secure.get('auto-login') === 'true');
     expect([n.state.isLogin, secure.get('auto-login'), prefs.get('storage_auto-login')]).toEqual([true, 'true', 'true']);
   });
 

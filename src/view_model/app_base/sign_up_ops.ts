@@ -6,7 +6,7 @@ import { cryptoApi } from '../../platform/crypto';
 import { Settings } from '../../settings';
 import { Log } from '../../utility/logger';
 import type { AppBaseHandle } from '../app_base_store';
-import { isMap } from './json_tree';
+import { isMap } from '../../model/json_tree';
 import { basicHeader, pushTokenOrNull } from './login_ops';
 import { PASSWORD_REQUIRED, passwordRuleMessage } from './password_rule';
 import { getAppVer, getUuid } from './server_state_ops';

@@ -3,7 +3,7 @@
 import { preferences } from '../../platform/preferences';
 import { Log } from '../../utility/logger';
 import type { AppBaseHandle, TwoFaLoginData } from '../app_base_store';
-import { int, isMap, text, type JsonMap } from './json_tree';
+import { int, isMap, text, type JsonMap } from '../../model/json_tree';
 import { PREF_APP_ORDER_ACTIVE } from './login_ops';
 import { isOne } from './server_state_ops';
 

@@ -1,22 +1,21 @@
 import React from 'react';
 import { fakeMealLogBackend, type MealLogBackend, type MealLogRoute } from '../../../../test/support/meal_log_backend';
+import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { clockState } from '../../../platform/fakes/simple';
 import { Log } from '../../../utility/logger';
 import { utilityFlags } from '../../../utility/utility_flags';
 import { absorbingProvider } from '../../../view_model/absorbing_notifier';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { kirokuNotifier, kirokuProvider, recreateKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { DialogHost, dialogHost, resetDialogHostForTests } from '../dialog_host';
 import { FoodMenuList, NO_MENUS_TEXT } from './food_menu_list';
 
 const backListeners: (() => boolean | null | undefined)[] = [];
 const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l() === true));
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 const menu = (id: string, name: string, point?: number) => ({ menu_id: id, menu_name: name, image_path: `https://img.test/${id}.png`, ...(point === undefined ? {} : { evaluation_point: point }) });
 // Answer order: 3/05 first. "m1" sits first in both periods of that day.
@@ -49,7 +48,7 @@ beforeEach(async () => {
   utilityFlags.absorbingCount = 0;
   clockState.now = null;
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.mealLog;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userInfo: { jigyosho_code: '1001' } }), true);
+  signInMember({ loginToken: 't', userInfo: { jigyosho_code: '1001' } });
   recreateKirokuNotifier();
   ({ routes, posted } = fakeMealLogBackend());
   await kirokuNotifier().setKirokuData(structuredClone(RECORD));

@@ -2,17 +2,17 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { clockState } from '../../../platform/fakes/simple';
 import { appFlags } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { footerProvider } from '../../../view_model/footer_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
 import { fakeOrderBackend } from '../../../../test/support/order_backend';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { flushUntil } from '../../../../test/support/flush';
+import { signInMember } from '../../../../test/support/signed_in';
 import { DialogHost, dialogHost } from '../dialog_host';
 import { OrderFoodMenuList } from './order_food_menu_list';
 
@@ -52,9 +52,14 @@ async function show() {
       <DialogHost />
     </nav.Provider>,
   );
-  // The list's own address check, after its first frame, has answered by then.
-  await act(() => new Promise((r) => setTimeout(r, 60)));
+  await framePassedAndAnswered();
   return nav;
+}
+
+/** The list's own address check starts after its first frame: a frame, then every answer in. */
+async function framePassedAndAnswered(): Promise<void> {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  await flushUntil(() => backend.inFlight() === 0);
 }
 const tab = (name: string) => fireEvent.press(within(screen.getByTestId('period-tabs')).getByRole('tab', { name }));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -66,7 +71,7 @@ beforeEach(() => {
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
   appFlags.hasRegisteredEmail = true;
   appFlags.isMailAlertShowing = false;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C' } }), true);
+  signInMember({ userInfo: { jigyosho_code: 'C' } });
 });
 
 describe('serving periods', () => {
@@ -202,7 +207,7 @@ describe('e-mail prompt', () => {
     await show();
     expect(await screen.findByTestId(PROMPT)).toBeTruthy();
     await waitFor(() => expect(backend.posted.some((p) => p.path === '/email/get')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await framePassedAndAnswered();
     expect(screen.getAllByTestId(PROMPT)).toHaveLength(1);
     expect(backend.posted.find((p) => p.path === '/email/get')!.body).toBe('{"app_ver":"1.0.0","type":0}');
     press('戻る');
@@ -217,7 +222,7 @@ describe('e-mail prompt', () => {
     setOrder([lunch()]);
     await show();
     await waitFor(() => expect(backend.posted.some((p) => p.path === '/email/get')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await flushUntil(() => appFlags.hasRegisteredEmail);
     expect(appFlags.hasRegisteredEmail).toBe(true);
     expect(screen.queryByTestId(PROMPT)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { orderProvider } from '../../../view_model/order_notifier';
@@ -30,7 +31,7 @@ function show(lines: CartLine[], menus: CartLine[] = [lunch]) {
   orderProvider.setState(new OrderState().copyWith({ menus, inCartOrderList: lines, isChoiceOrder: lines.length > 0 }), true);
   const view = render(
     <OrderSlidingUpPanel>
-      <></>
+      <Text>メニュー一覧</Text>
     </OrderSlidingUpPanel>,
   );
   // The sheet mounts once the page has a size.
@@ -72,6 +73,7 @@ describe('bar', () => {
     ['a suspended serving period', [{ ...lunch, payment_active: 0 }]],
   ])('%s: neither bar nor panel', (_label, menus) => {
     show([], menus);
+    expect(screen.getByText('メニュー一覧')).toBeTruthy();
     expect(screen.queryByTestId('slide-panel')).toBeNull();
   });
 });

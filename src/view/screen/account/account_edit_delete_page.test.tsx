@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { leaveTab, renderOnTab } from '../../../../test/support/tab_page';
+import { signInMember } from '../../../../test/support/signed_in';
 import { rootNavigator } from '../../../helper/root_navigator';
-import { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier as n } from '../../../view_model/app_base_notifier';
 import { AccountEditDeletePage } from './account_edit_delete_page';
 
 const ERROR = '原因不明のエラーが発生しました';
@@ -18,7 +18,7 @@ const withdraw = () => fireEvent.press(screen.getByText('退会する'));
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't' }), true);
+  signInMember({ loginToken: 't' });
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -2,12 +2,12 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { leaveTab, renderOnTab } from '../../../../test/support/tab_page';
+import { signInMember } from '../../../../test/support/signed_in';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ApiHelper, type ApiOutcome } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier as n } from '../../../view_model/app_base_notifier';
 import { footerProvider } from '../../../view_model/footer_provider';
 import { AccountEditMailAddressPage, canSend, INVALID_EMAIL, MISMATCH, SEND_FAILED, SENT, validateEmail } from './account_edit_mail_address_page';
 
@@ -35,7 +35,7 @@ function fillIn(address = 'new@ex.co.jp') {
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userInfo: { jigyosho_code: '1001' } }), true);
+  signInMember({ loginToken: 't', userInfo: { jigyosho_code: '1001' } });
   registered = 'old@ex.com';
   sendOutcome = 'ok';
   request = jest.spyOn(ApiHelper.prototype, 'request').mockImplementation(async (url) => {

@@ -13,7 +13,7 @@ import { ApiBodyUpdateEmail } from '../../../model/api/api_body_update_email';
 import { Settings } from '../../../settings';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
-import { isMap } from '../../../view_model/app_base/json_tree';
+import { isMap } from '../../../model/json_tree';
 import { getAppVer } from '../../../view_model/app_base/server_state_ops';
 import { appBaseNotifier, useAppBaseSelector } from '../../../view_model/app_base_notifier';
 import { footerProvider } from '../../../view_model/footer_provider';

@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { signInMember } from '../../../../test/support/signed_in';
+import { deferred, flush } from '../../../../test/support/flush';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
@@ -12,22 +14,15 @@ import { appBaseNotifier, appBaseProvider } from '../../../view_model/app_base_n
 import { DialogHost, dialogHost } from '../../parts/dialog_host';
 import { AccountEditMainPage, LOGOUT_NOT_SAVED_TEXT } from './account_edit_main_page';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const MENU = ['登録情報', 'パスワード変更', 'メールアドレス', 'アプリの使い方', 'お問い合わせ', '利用規約', 'プライバシーポリシー', '特定商取引法に基づく表記', 'ライセンス', '会員退会', 'ログアウト'];
 const CONTACT = { contact_active: 1, contact_name: '本社ビル 社員食堂', contact_person_name: '食堂 花子', contact_tel: '03-0000-1001', contact_email: 'cafe@velmora.example' };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let nav: ReturnType<typeof fakeNavigator>;
 /** The record current when each page was pushed. */
 let stateAtPush: AppBaseState[];
 
 function setState(changes: Parameters<AppBaseState['copyWith']>[0] = {}): void {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, userInfo: { jigyosho_code: '1001' }, contactDetail: CONTACT, ...changes }), true);
+  signInMember({ userInfo: { jigyosho_code: '1001' }, contactDetail: CONTACT, ...changes });
 }
 
 function renderPage() {

@@ -2,14 +2,14 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { leaveTab, renderOnTab } from '../../../../test/support/tab_page';
+import { signInMember } from '../../../../test/support/signed_in';
 import { ApiHelper, type ApiOutcome } from '../../../helper/api_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { fakePreferences } from '../../../platform/fakes';
 import { getAppBaseData } from '../../../singleton/app_base_data';
 import { graphemeLength, limitGraphemes } from '../../../utility/graphemes';
 import { Log } from '../../../utility/logger';
 import { inputtableCharOnlyState, userNameState } from '../../../view_model/account_edit_holders';
-import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier as n } from '../../../view_model/app_base_notifier';
 import { genderLabel, isInputtableName, NAME_BAD_CHAR, NAME_EMPTY } from '../../parts/account_edit_form';
 import { AccountEditPage } from './account_edit_page';
 
@@ -25,7 +25,7 @@ let backendId: unknown;
 const answer = (body: unknown): ApiOutcome => ({ kind: 'ok', status: 200, body });
 
 function signIn(name: string, userInfo: Record<string, unknown>): void {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userName: name, userInfo }), true);
+  signInMember({ loginToken: 't', userName: name, userInfo });
 }
 
 const openPage = () => renderOnTab(<AccountEditPage />);

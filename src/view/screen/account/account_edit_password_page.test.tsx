@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { leaveTab, renderOnTab } from '../../../../test/support/tab_page';
+import { signInMember } from '../../../../test/support/signed_in';
 import { ApiHelper } from '../../../helper/api_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier as n } from '../../../view_model/app_base_notifier';
 import { AccountEditPasswordPage } from './account_edit_password_page';
 
 const FAILED = '登録情報の変更に失敗しました。端末の通信が安定した状態で再度お取り組みください。';
@@ -18,7 +18,7 @@ const result = (...on: string[]) => Object.fromEntries(['change', 'maintenance',
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', password: 'abcd1234' }), true);
+  signInMember({ loginToken: 't', password: 'abcd1234' });
 });
 afterEach(() => {
   jest.restoreAllMocks();

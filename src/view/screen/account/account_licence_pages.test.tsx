@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
-import { AppBaseState } from '../../../model/app_base_state';
+import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 import { fakeLicences } from '../../../platform/fakes';
 import { entriesOf } from '../../../platform/licence_list';
 import type { LicenceRegistry } from '../../../platform/licence_registry';
 import { Log } from '../../../utility/logger';
-import { appBaseNotifier, appBaseProvider } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AccountEditLicenceMainPage } from './account_edit_licence_main_page';
 import { AccountEditLicencePage, LOAD_FAILED_TEXT } from './account_edit_licence_page';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const rows = () =>
   screen.queryAllByTestId('licence-row').map((row) => {
     const [names, text] = row.children as unknown as { props: { children: string } }[];
@@ -19,7 +19,7 @@ const rows = () =>
 
 beforeEach(() => {
   Log.setSink(() => undefined);
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true }), true);
+  signInMember();
 });
 
 describe('the version page', () => {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
-import { AppBaseState } from '../../../model/app_base_state';
 import { Settings } from '../../../settings';
-import { appBaseNotifier, appBaseProvider } from '../../../view_model/app_base_notifier';
+import { appBaseNotifier } from '../../../view_model/app_base_notifier';
 import { AccountEditUsePageState } from './account_edit_use_page';
+import { signInMember } from '../../../../test/support/signed_in';
 
 jest.mock('react-native-webview', () => {
   const R = jest.requireActual('react');
@@ -13,7 +13,7 @@ jest.mock('react-native-webview', () => {
 });
 
 beforeEach(() => {
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true }), true);
+  signInMember();
 });
 
 const shownAddress = () => screen.getByTestId('webview').props.source.uri as string;

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
+import { flush } from '../../../../test/support/flush';
 import { ApiHelper, type ApiResponse } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { AppBaseState } from '../../../model/app_base_state';
@@ -44,7 +45,6 @@ function answer(url: string, response: ApiResponse | null): void {
   post.mockImplementation(async (u) => (u === url ? response : null));
 }
 
-const flush = () => act(async () => new Promise((r) => setImmediate(r)));
 
 function renderPage(isFromLoginCheck: boolean) {
   nav = fakeNavigator();

@@ -12,7 +12,7 @@ import { Settings } from '../../../settings';
 import { appFlags, getAppBaseData } from '../../../singleton/app_base_data';
 import { Log } from '../../../utility/logger';
 import { Utility } from '../../../utility/utility';
-import { int, isMap, responseMap, text, type JsonMap } from '../../../view_model/app_base/json_tree';
+import { int, isMap, responseMap, text, type JsonMap } from '../../../model/json_tree';
 import { validSignInAnswer } from '../../../view_model/app_base/login_ops';
 import { writeStoredTwoFactorProfile } from '../../../view_model/app_base/two_factor_ops';
 import { appBaseNotifier } from '../../../view_model/app_base_notifier';

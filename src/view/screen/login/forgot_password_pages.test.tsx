@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { fakeNavigator } from '../../../../test/support/fake_navigator';
-import { deferred, flush, renderOnFakeNavigator } from '../../../../test/support/page_harness';
+import { deferred, flush } from '../../../../test/support/flush';
+import { renderOnFakeNavigator } from '../../../../test/support/page_harness';
 import { ApiHelper } from '../../../helper/api_helper';
 import { AppBaseState } from '../../../model/app_base_state';
 import { fakePlatform } from '../../../platform/fakes';
@@ -128,6 +129,7 @@ describe('new password', () => {
   it('shows no line for a field without a message, nor for the sign-in error of a 401', () => {
     n.publish({ signUpError: { forgotPassword: '', forgotConfPassword: null, authentication: '期限切れ' } });
     renderPage(<ForgotPasswordChangePage />);
+    expect(screen.getByTestId('forgot-new-password')).toBeTruthy();
     expect(screen.queryByTestId('forgot-new-password-error')).toBeNull();
     expect(screen.queryByTestId('forgot-conf-password-error')).toBeNull();
     expect(screen.queryByText('期限切れ')).toBeNull();

@@ -2,6 +2,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNavigator } from '../../../../test/support/fake_navigator';
+import { deferred, flush } from '../../../../test/support/flush';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ApiHelper, type ApiResponse } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
@@ -23,13 +24,6 @@ function fakeBackKey(): void {
   });
 }
 const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l() === true));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 let nav: ReturnType<typeof fakeNavigator>;
 

@@ -1,26 +1,25 @@
 // The tab's two pages as the web build reaches them: each loaded on demand.
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ApiHelper } from '../../../helper/api_helper';
 import { installPageSources } from '../../../helper/page_loader';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { recreateKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { pageSources } from '../../page_sources';
 import { MealEatLogPage } from './meal_eat_log_page';
 import { MealLogDefaultPage } from './meal_log_default_page';
 import { MealLogPage } from './meal_log_page';
+import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 test('the buttons swap the pages also when each arrives later', async () => {
   Log.setSink(() => undefined);
   installPageSources({ ...pageSources, MealEatLogPage: async () => MealEatLogPage, MealLogDefaultPage: async () => MealLogDefaultPage });
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.mealLog;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userInfo: { jigyosho_code: '1001' } }), true);
+  signInMember({ loginToken: 't', userInfo: { jigyosho_code: '1001' } });
   recreateKirokuNotifier();
   jest.spyOn(ApiHelper, 'dioPost').mockResolvedValue({ statusCode: 200, data: { response: { daily_menus: [], menu_ranking: [], taste_ranking: [] } } });
   render(<MealLogPage />);

@@ -1,14 +1,14 @@
 import React from 'react';
 import { fakeMealLogBackend, type MealLogBackend } from '../../../../test/support/meal_log_backend';
+import { signInMember } from '../../../../test/support/signed_in';
+import { flush } from '../../../../test/support/flush';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { KirokuState, type KirokuObject } from '../../../model/kiroku_state';
 import { clockState } from '../../../platform/fakes/simple';
 import { Log } from '../../../utility/logger';
 import { utilityFlags } from '../../../utility/utility_flags';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { kirokuNotifier, kirokuProvider, MEAL_LOG_EAT_PAGE, MEAL_LOG_PAGE, recreateKirokuNotifier } from '../../../view_model/kiroku_notifier';
 import { DialogHost, dialogHost, resetDialogHostForTests } from '../../parts/dialog_host';
 import { LOAD_FAILED_TEXT } from '../../parts/load_failed_line';
@@ -18,7 +18,6 @@ import { INVITATION_TEXT } from './meal_log_default_page';
 import { MealLogPage } from './meal_log_page';
 
 const RECONNECT = '通信に失敗しました、再接続しますか？';
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 let routes: MealLogBackend['routes'];
 let posted: MealLogBackend['posted'];
@@ -30,7 +29,7 @@ beforeEach(() => {
   utilityFlags.absorbingCount = 0;
   clockState.now = new Date(2024, 3, 15, 12, 0);
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.mealLog;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 't', userName: '花子', userInfo: { jigyosho_code: '1001' } }), true);
+  signInMember({ loginToken: 't', userName: '花子', userInfo: { jigyosho_code: '1001' } });
   recreateKirokuNotifier();
   ({ routes, posted } = fakeMealLogBackend());
 });
@@ -130,6 +129,7 @@ describe('EatList', () => {
     render(<EatList />);
     await flush();
     expect(posted.map((p) => p.body['year_month'])).toEqual(['202404']);
+    expect(screen.getByText('表示できるメニューはありません。')).toBeTruthy();
     expect(screen.queryByText('2月8日')).toBeNull();
   });
 });

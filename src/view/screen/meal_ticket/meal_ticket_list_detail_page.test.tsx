@@ -13,6 +13,7 @@ import { ticketMap } from '../../../../test/support/tickets';
 import { MealTicketListDetailPage, TICKET_NOT_SAVED_TEXT, TICKET_NOT_USABLE_TEXT } from './meal_ticket_list_detail_page';
 import { DialogHost } from '../../parts/dialog_host';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { flush } from '../../../../test/support/flush';
 
 // The row's slide is the gesture library's; here a test says when a card was slid away.
 const rows: { props: Record<string, unknown>; reset: jest.Mock }[] = [];
@@ -29,7 +30,6 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 });
 
 const KEY = 'dataKey_MealTicket';
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function lastRow(testID: string) {
   const found = [...rows].reverse().find((r) => r.props.testID === testID);

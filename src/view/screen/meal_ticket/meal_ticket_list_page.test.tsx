@@ -7,11 +7,11 @@ import { fakePlatform, fakePreferences } from '../../../platform/fakes';
 import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier, mealTicketListProvider } from '../../../view_model/meal_ticket_list_notifier';
 import { ticketMap } from '../../../../test/support/tickets';
+import { flush } from '../../../../test/support/flush';
 import { MealTicketListPage } from './meal_ticket_list_page';
 import { ApiHelper } from '../../../helper/api_helper';
 
 const KEY = 'dataKey_MealTicket';
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function store(overrides: Record<string, unknown>[]): void {
   const records = overrides.map((o, i) => LocalOrderDataModel.fromjson(ticketMap({ id: `t${i + 1}`, ...o })));

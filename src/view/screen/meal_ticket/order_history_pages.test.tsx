@@ -5,10 +5,12 @@ import { AppBaseState } from '../../../model/app_base_state';
 import type { OrderRecord } from '../../../model/order_record';
 import { fakePlatform } from '../../../platform/fakes';
 import { Log } from '../../../utility/logger';
+import { utilityFlags } from '../../../utility/utility_flags';
 import { appBaseNotifier as n, appBaseProvider } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier } from '../../../view_model/meal_ticket_list_notifier';
 import { setUpDevServer } from '../../../../test/support/dev_server';
-import { deferred, flush, renderOnFakeNavigator } from '../../../../test/support/page_harness';
+import { deferred, flush, flushUntil } from '../../../../test/support/flush';
+import { renderOnFakeNavigator } from '../../../../test/support/page_harness';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { HISTORIES_FAILED_TEXT, HISTORIES_RETRY_TEXT, MealTicketListPage } from './meal_ticket_list_page';
 import { ApiHelper } from '../../../helper/api_helper';
@@ -20,7 +22,8 @@ const { SAMPLE } = require('../../../../devserver/sample_data');
 
 type Order = Record<string, unknown>;
 const { server, posted } = setUpDevServer<{ histories: { orders: Order[] } }>();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+/** Until `text` is drawn: what an answer from the stand-in brings. */
+const shown = (text: string) => flushUntil(() => screen.getByText(text));
 
 beforeEach(async () => {
   Log.setSink(() => undefined);
@@ -50,7 +53,7 @@ describe('history lists', () => {
     const { nav } = renderOnFakeNavigator(<MealTicketListPage />);
     await flush();
     await act(async () => fireEvent.press(screen.getByText('未使用一覧')));
-    await settle();
+    await shown('合計金額: ￥1,650(税込)');
     expect(historyBodies().map((b) => [b['date_from'], b['date_to']])).toEqual([['2024/4/1', '2024/4/30']]);
     expect(screen.getByText('2024年4月')).toBeTruthy();
     expect(screen.getByText('合計金額: ￥1,650(税込)')).toBeTruthy();
@@ -64,14 +67,14 @@ describe('history lists', () => {
     await act(async () => fireEvent.press(screen.getByTestId('month-button')));
     await act(async () => fireEvent.press(screen.getByText('3月')));
     await act(async () => fireEvent.press(screen.getByText('Done')));
-    await settle();
+    await shown('注文番号: N5');
     expect(historyBodies()[1]).toMatchObject({ date_from: '2024/3/1', date_to: '2024/3/31' });
     expect(screen.getByText('2024年3月')).toBeTruthy();
     expect(screen.getByText('注文番号: N5')).toBeTruthy();
 
     // The other tab still reads April and asks for it.
     await act(async () => fireEvent.press(screen.getByText('受取済一覧')));
-    await settle();
+    await shown('取消済み');
     expect(historyBodies()[2]).toMatchObject({ date_from: '2024/4/1', date_to: '2024/4/30' });
     expect(screen.getByText('2024年4月')).toBeTruthy();
     expect(screen.getByText('取消済み')).toBeTruthy();
@@ -87,7 +90,7 @@ describe('history lists', () => {
     renderOnFakeNavigator(<MealTicketListPage />);
     await flush();
     await act(async () => fireEvent.press(screen.getByText('受取済一覧')));
-    await settle();
+    await shown('注文番号: ');
     expect(screen.getByText('合計金額: ￥0(税込)')).toBeTruthy();
     expect(screen.getByText('注文番号: ')).toBeTruthy();
   });
@@ -102,14 +105,14 @@ describe('a history list that could not be loaded', () => {
     await flush();
     server.override({ path: '/app-api/v1/order/histories', drop: true, times: 1 });
     await tap('未使用一覧');
-    await settle();
+    await shown('いいえ');
     await say('いいえ');
-    await settle();
+    await shown(HISTORIES_FAILED_TEXT);
     expect(screen.getByText(HISTORIES_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText('未使用の注文はありません')).toBeNull();
 
     await tap(HISTORIES_RETRY_TEXT);
-    await settle();
+    await shown('注文番号: N1');
     expect(screen.getByText('注文番号: N1')).toBeTruthy();
     expect(screen.queryByText(HISTORIES_FAILED_TEXT)).toBeNull();
   });
@@ -118,12 +121,12 @@ describe('a history list that could not be loaded', () => {
     renderOnFakeNavigator(<MealTicketListPage />);
     await flush();
     await tap('未使用一覧');
-    await settle();
+    await shown('注文番号: N1');
     server.override({ path: '/app-api/v1/order/histories', status: 500, times: 1 });
     await tap('未使用一覧');
-    await settle();
+    await shown('いいえ');
     await say('いいえ');
-    await settle();
+    await flushUntil(() => screen.queryByText('いいえ') === null && utilityFlags.absorbingCount === 0);
     expect(screen.getByText('注文番号: N1')).toBeTruthy();
 
     // Another month that fails: not the month's orders, and not "none" either, until the repeat lands.
@@ -131,9 +134,9 @@ describe('a history list that could not be loaded', () => {
     await act(async () => fireEvent.press(screen.getByTestId('month-button')));
     await tap('3月');
     await tap('Done');
-    await settle();
+    await shown('はい');
     await say('はい');
-    await settle();
+    await shown('注文番号: N5');
     expect(screen.getByText('2024年3月')).toBeTruthy();
     expect(screen.getByText('注文番号: N5')).toBeTruthy();
   });
@@ -143,7 +146,7 @@ describe('a history list that could not be loaded', () => {
     renderOnFakeNavigator(<MealTicketListPage />);
     await flush();
     await tap('受取済一覧');
-    await settle();
+    await shown('使用済みの注文はありません');
     expect(screen.getByText('使用済みの注文はありません')).toBeTruthy();
   });
 });
@@ -166,9 +169,10 @@ describe('two quick tab taps', () => {
       fireEvent.press(screen.getByText('受取済一覧'));
       fireEvent.press(screen.getByText('未使用一覧'));
     });
-    await settle();
+    await shown('注文番号: N1');
     slow.resolve();
-    await settle();
+    // The held answer's request keeps the busy layer on until it has been dealt with.
+    await flushUntil(() => utilityFlags.absorbingCount === 0);
     expect(mealTicketListNotifier.state.focusTabType.index).toBe(1);
     expect(screen.getByText('注文番号: N1')).toBeTruthy();
     expect(screen.queryByText('取消済み')).toBeNull();
@@ -203,7 +207,7 @@ describe('order page', () => {
       fireEvent.press(ok);
       fireEvent.press(ok);
     });
-    await settle();
+    await flushUntil(() => nav.moves().length > 0);
     expect(posted('/order/cancel')).toHaveLength(1);
     expect(nav.moves()).toEqual(['push:MealTicketCancelOrderCompletePage']);
   });
@@ -218,7 +222,7 @@ describe('order page', () => {
     expect(screen.queryByText('チケットの引き取り')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('チケットの引継ぎはこちら')));
     await act(async () => fireEvent.press(screen.getByText('確認しました')));
-    await settle();
+    await flushUntil(() => nav.moves().length > 0);
     expect(posted('/order/ticket/deposit')).toHaveLength(1);
     expect(nav.moves()).toEqual(['push:MealTicketDepositCompletePage']);
     expect(await store.loadAndGetData()).toEqual([]);

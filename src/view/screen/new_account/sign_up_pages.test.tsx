@@ -2,7 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { fakeNavigator } from '../../../../test/support/fake_navigator';
-import { deferred, flush, renderOnFakeNavigator } from '../../../../test/support/page_harness';
+import { deferred, flush, runTimers } from '../../../../test/support/flush';
+import { renderOnFakeNavigator } from '../../../../test/support/page_harness';
 import { ApiHelper } from '../../../helper/api_helper';
 import type { NavigatorHandle } from '../../../helper/ui_context';
 import { AppBaseState, type Tree } from '../../../model/app_base_state';
@@ -294,10 +295,6 @@ describe('review', () => {
 
 describe('on the root navigator', () => {
   jest.useFakeTimers();
-  const settle = () =>
-    act(async () => {
-      jest.runAllTimers();
-    });
   let key: NavigatorKey;
   const handle = (): NavigatorHandle => key.current!;
   const count = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true }).length;
@@ -312,7 +309,7 @@ describe('on the root navigator', () => {
       </>,
     );
     act(() => void handle().push(<NewAccountPage />));
-    await settle();
+    await runTimers();
   }
 
   beforeEach(() => {
@@ -326,32 +323,32 @@ describe('on the root navigator', () => {
     await renderRoot();
     for (let pass = 0; pass < 2; pass++) {
       fireEvent.press(top(screen.getAllByText('確認画面へ')));
-      await settle();
+      await runTimers();
       fireEvent.press(top(screen.getAllByText('修正する')));
-      await settle();
+      await runTimers();
     }
     expect(stack()).toEqual([3, 2]);
     const seen: number[][] = [];
     for (let i = 0; i < 4; i++) {
       act(() => void handle().pop());
-      await settle();
+      await runTimers();
       seen.push(stack());
     }
     expect(seen).toEqual([[2, 2], [2, 1], [1, 1], [1, 0]]);
     // The values survived every move.
     expect(screen.getByTestId('sign-up-id').props.value).toBe('new_member');
     act(() => void handle().pop());
-    await settle();
+    await runTimers();
     expect([...stack(), count('start gate')]).toEqual([0, 0, 1]);
   });
 
   it('after the registration the done page is the only page', async () => {
     await renderRoot();
     fireEvent.press(screen.getByText('確認画面へ'));
-    await settle();
+    await runTimers();
     fireEvent.press(screen.getByText('登録する'));
-    await settle();
-    await settle();
+    await runTimers();
+    await runTimers();
     expect(screen.getByText('新規登録が完了しました。')).toBeTruthy();
     expect(stack()).toEqual([0, 0]);
     expect(count('start gate')).toBe(0);

@@ -149,6 +149,7 @@ describe('tables', () => {
 
   it('hides both blocks when the menu says so', () => {
     render(<MenuDetailPage menuData={menu()} />);
+    expect(screen.getByText('日替わり定食')).toBeTruthy();
     expect(screen.queryByText('[栄養成分]')).toBeNull();
     expect(screen.queryByText('[特定原材料]')).toBeNull();
   });

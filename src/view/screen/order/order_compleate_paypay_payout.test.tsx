@@ -1,20 +1,16 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderPaypayPayoutState } from '../../../model/order_paypay_payout_state';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier } from '../../../view_model/meal_ticket_list_notifier';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { orderPaypayPayoutProvider } from '../../../view_model/order_paypay_payout_notifier';
 import { UnreturnablePage } from '../../parts/page_navigator';
 import { OrderCompletePaypayPayout } from './order_compleate_paypay_payout';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
+import { flushUntil } from '../../../../test/support/flush';
+import { signInMember } from '../../../../test/support/signed_in';
 
 let steps: string[];
 
@@ -22,7 +18,7 @@ beforeEach(() => {
   Log.setSink(() => undefined);
   steps = [];
   // The application's own name differs, so the test tells which one the page shows.
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, userName: '山田 太郎' }), true);
+  signInMember({ userName: '山田 太郎' });
   orderPaypayPayoutProvider.setState(new OrderPaypayPayoutState('member01', '佐藤 花子', 1234), true);
   orderInfoProvider.setState(
     { orderId: '1234', orderNumber: 'B01234', displayDate: '2024/05/01(水)', selectedSpace: '1階', selectedTime: '12:00', needReceivePlace: true, needReceiveTime: true },
@@ -52,7 +48,7 @@ it('shows the thanking form whatever flag it is given', () => {
 it('"チケットを表示する" leads to today\'s tickets and empties the map', async () => {
   render(<OrderCompletePaypayPayout isOrderCompleted />);
   fireEvent.press(screen.getByLabelText('チケットを表示する'));
-  await settle();
+  await flushUntil(() => Object.keys(orderInfoProvider.getState()).length === 0);
   expect(steps).toEqual(['focus', `pop ${String(FooterTabItem.order)}`, `pop ${String(FooterTabItem.mealTicket)}`]);
   expect(orderInfoProvider.getState()).toEqual({});
 });

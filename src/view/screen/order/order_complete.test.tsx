@@ -1,20 +1,16 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { mealTicketListNotifier } from '../../../view_model/meal_ticket_list_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../../../view_model/order_info_provider';
 import { DialogHost } from '../../parts/dialog_host';
+import { flushUntil } from '../../../../test/support/flush';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { signInMember } from '../../../../test/support/signed_in';
 import { COMPLETE_FAILED_TEXT, OrderComplete } from './order_complete';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 let steps: string[];
 
@@ -22,7 +18,7 @@ beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
   steps = [];
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, userName: '山田 太郎' }), true);
+  signInMember({ userName: '山田 太郎' });
   jest.spyOn(mealTicketListNotifier, 'setFocusTabType').mockImplementation((t) => void steps.push(`focus ${t === MealTicketListTabType.ticketList}`));
   jest.spyOn(ScreenTransitionHelper.prototype, 'selectTabPopToFirst').mockImplementation(async (tab) => {
     steps.push(`pop ${String(tab)} map ${Object.keys(orderInfoProvider.getState()).length}`);
@@ -51,7 +47,7 @@ describe('thanking form', () => {
     orderInfoProvider.setState({ orderNumber: 'B01234' }, true);
     render(<OrderComplete isOrderCompleted />);
     fireEvent.press(screen.getByLabelText('チケットを表示する'));
-    await settle();
+    await flushUntil(() => Object.keys(orderInfoProvider.getState()).length === 0);
     expect(steps).toEqual(['focus true', `pop ${String(FooterTabItem.order)} map 1`, `pop ${String(FooterTabItem.mealTicket)} map 1`]);
     expect(orderInfoProvider.getState()).toEqual({});
   });
@@ -68,10 +64,10 @@ it('failed state: blank, then the dialog; "戻る" resets the pick-up and the ma
     </>,
   );
   expect(screen.queryByText('B01234')).toBeNull();
-  await settle();
+  await flushUntil(() => screen.getByText(COMPLETE_FAILED_TEXT));
   expect(screen.getByText(COMPLETE_FAILED_TEXT)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('戻る'));
-  await settle();
+  await flushUntil(() => steps.length > 0);
   expect([selectedSpaceProvider.getState(), selectedTimeProvider.getState()]).toEqual([NOT_SELECTED, NOT_SELECTED]);
   expect(orderInfoProvider.getState()).toEqual({});
   expect(steps).toEqual([`pop ${String(FooterTabItem.order)} map 0`]);

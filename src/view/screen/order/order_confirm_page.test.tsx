@@ -3,28 +3,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
-import { Settings } from '../../../settings';
 import { orderFlags } from '../../../singleton/order_flags';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../../../view_model/order_info_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
 import { DialogHost } from '../../parts/dialog_host';
+import { flushUntil } from '../../../../test/support/flush';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { ok, scriptedBackend, TEST_API as API } from '../../../../test/support/scripted_backend';
+import { signInMember } from '../../../../test/support/signed_in';
 import { NO_RECEIVE_INFO_TEXT, OrderConfirmPage } from './order_confirm_page';
 
-const API = 'https://api.test';
-const posted: string[] = [];
+const backend = scriptedBackend();
+const posted = () => backend.sent().map((r) => `${r.url.slice(API.length)} ${r.body}`);
 let cafeteria: unknown[];
 let pushed: TransitionPageItem[];
 let popped: FooterTabItem[];
 let leavePayment: () => void;
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
+/** Until the page has asked for its settings (after its first frame) and had the answer. */
+const answered = () => flushUntil(() => backend.paths().includes('/menus/cafeteria') && backend.inFlight() === 0);
 
 function cart(payment: Record<string, number>): CartLine[] {
   return [
@@ -48,7 +47,6 @@ function show(payment: Record<string, number> = { paypay: 0 }) {
 beforeEach(() => {
   Log.setSink(() => undefined);
   resetRequestState();
-  posted.length = 0;
   cafeteria = [{ need_receive_place: 1, receive_place: ['1階'], need_receive_time: 1, receive_time: ['12:00'], need_order_notice: 1 }];
   pushed = [];
   popped = [];
@@ -57,12 +55,8 @@ beforeEach(() => {
   selectedSpaceProvider.setState(NOT_SELECTED, true);
   selectedTimeProvider.setState(NOT_SELECTED, true);
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
-  jest.replaceProperty(Settings, 'apiBaseUrl', API);
-  globalThis.fetch = jest.fn((url: string, init: { body: string }) => {
-    posted.push(`${url.slice(API.length)} ${init.body}`);
-    return Promise.resolve({ status: 200, headers: { get: () => 'application/json' }, text: async () => JSON.stringify({ response: cafeteria }) });
-  }) as unknown as typeof fetch;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  backend.answer('/menus/cafeteria', () => ok(cafeteria));
+  signInMember();
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(
     (item) =>
       new Promise<void>((resolve) => {
@@ -78,8 +72,8 @@ afterEach(() => jest.restoreAllMocks());
 it('asks for the settings after the first frame, with the exact body; sets the serving end', async () => {
   show();
   expect(screen.getByTestId('order-confirm-waiting')).toBeTruthy();
-  await settle();
-  expect(posted).toEqual(['/app-api/v1/menus/cafeteria {"jigyosho_code":"C","app_ver":"1.0.0","hours_type_code":"02","season_code":null,"target_date":"2024-05-01"}']);
+  await answered();
+  expect(posted()).toEqual(['/app-api/v1/menus/cafeteria {"jigyosho_code":"C","app_ver":"1.0.0","hours_type_code":"02","season_code":null,"target_date":"2024-05-01"}']);
   expect(screen.getByText('受け取り日時')).toBeTruthy();
   expect(orderFlags.selectedBusinessEndTime).toBe('2024/05/01 13:30');
 });
@@ -87,17 +81,19 @@ it('asks for the settings after the first frame, with the exact body; sets the s
 it('an empty answer: the page stays empty and "戻る" goes to the order tab root', async () => {
   cafeteria = [];
   show();
-  await settle();
+  await answered();
   expect(screen.getByTestId('order-confirm-waiting')).toBeTruthy();
+  // The dialog comes a frame after the answer.
+  await flushUntil(() => screen.getByText(NO_RECEIVE_INFO_TEXT));
   fireEvent.press(screen.getByLabelText('戻る'));
-  await settle();
+  await flushUntil(() => popped.length > 0);
   expect(screen.queryByText(NO_RECEIVE_INFO_TEXT)).toBeNull();
   expect(popped).toEqual([FooterTabItem.order]);
 });
 
 it('"キャンセル" empties the map and the pick-up, keeps the cart', async () => {
   show();
-  await settle();
+  await answered();
   selectedTimeProvider.setState('12:00', true);
   fireEvent.press(screen.getByLabelText('キャンセル'));
   expect(orderInfoProvider.getState()).toEqual({});
@@ -107,7 +103,7 @@ it('"キャンセル" empties the map and the pick-up, keeps the cart', async ()
 
 it('online hand-off: the keys written, and place and time chosen anew after the payment page', async () => {
   show({ paypay: 1 });
-  await settle();
+  await answered();
   const target = orderInfoProvider.getState();
   const button = () => screen.getByLabelText('決済方法選択へ');
   expect(button()).toBeDisabled();
@@ -118,14 +114,14 @@ it('online hand-off: the keys written, and place and time chosen anew after the 
   expect(pushed).toEqual([TransitionPageItem.paymentOptionsSelect]);
   expect(target).toMatchObject({ isMobilePayment: true, selectedTime: '12:00', selectedSpace: '1階', businessLimit: '2024/05/01 13:30', hourName: '昼食', message: '' });
   await act(async () => leavePayment());
-  await settle();
+  await flushUntil(() => selectedTimeProvider.getState() === NOT_SELECTED);
   expect([selectedSpaceProvider.getState(), selectedTimeProvider.getState()]).toEqual([NOT_SELECTED, NOT_SELECTED]);
   expect(button()).toBeDisabled();
 });
 
 it('the placeholder chosen again is no choice, and the message is cut at 100', async () => {
   show();
-  await settle();
+  await answered();
   fireEvent(screen.getByLabelText('受け取り時間'), 'onValueChange', '12:00');
   fireEvent(screen.getByLabelText('受け取り場所'), 'onValueChange', '1階');
   fireEvent(screen.getByLabelText('受け取り時間'), 'onValueChange', NOT_SELECTED);
@@ -137,13 +133,13 @@ it('the placeholder chosen again is no choice, and the message is cut at 100', a
 it('"注文確定" pressed again while the final check is open opens no second one', async () => {
   cafeteria = [{ need_receive_place: 0, receive_place: [], need_receive_time: 0, receive_time: [], need_order_notice: 0 }];
   show();
-  await settle();
+  await answered();
   fireEvent.press(screen.getByLabelText('注文確定'));
   fireEvent.press(screen.getByLabelText('注文確定'));
   const open = () => screen.queryAllByTestId('final-check', { includeHiddenElements: true }).length;
   expect(open()).toBe(1);
   fireEvent.press(screen.getByLabelText('戻る'));
-  await settle();
+  await flushUntil(() => open() === 0);
   expect(open()).toBe(0);
   fireEvent.press(screen.getByLabelText('注文確定'));
   expect(open()).toBe(1);

@@ -10,6 +10,7 @@ import { ApiHelper, isAnswer, payloadOf } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext } from '../../../helper/ui_context';
 import { ApiBodyGetMenusCafeteria } from '../../../model/api/api_body_get_menus_cafeteria';
+import { isMap } from '../../../model/json_tree';
 import { eraseLineKey, writeLine, type CartLine } from '../../../model/order_state';
 import { deviceInfo } from '../../../platform/device_info';
 import { Settings } from '../../../settings';
@@ -51,10 +52,6 @@ type ReceiveInfo = {
 };
 
 const WAITING: ReceiveInfo = { isWaiting: true, needReceivePlace: false, receivePlaces: [], needReceiveTime: false, receiveTimes: [], needOrderNotice: false };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : []);
 

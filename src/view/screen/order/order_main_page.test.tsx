@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderDeeplinkPayoutState } from '../../../model/order_deeplink_payout_state';
 import { OrderPaypayPayoutState } from '../../../model/order_paypay_payout_state';
 import { OrderState } from '../../../model/order_state';
@@ -14,6 +13,7 @@ import { orderProvider } from '../../../view_model/order_notifier';
 import { orderPaypayPayoutProvider } from '../../../view_model/order_paypay_payout_notifier';
 import { fakeOrderBackend } from '../../../../test/support/order_backend';
 import { resetRequestState } from '../../../../test/support/request_state';
+import { signInMember } from '../../../../test/support/signed_in';
 import { paymentReturnStep } from '../../parts/order/payment_return_step';
 import { OrderMainPage } from './order_main_page';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
   orderFlags.isPreviousDayOrderable = false;
   appFlags.hasRegisteredEmail = true;
   orderProvider.setState(new OrderState(), true);
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C' } }), true);
+  signInMember({ userInfo: { jigyosho_code: 'C' } });
 });
 
 it('starts once after its first frame, also under StrictMode: yesterday, then today', async () => {

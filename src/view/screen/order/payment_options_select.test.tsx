@@ -4,10 +4,8 @@ import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { PaymentButtonInfos } from '../../../enums/payment_button_infos';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { OrderState, type CartLine } from '../../../model/order_state';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { pendingOrders } from '../../../helper/pending_orders';
 import { orderFlags } from '../../../singleton/order_flags';
 import { ONLINE_ORDER_MAY_BE_LOST_TEXT, SETTLE_FAILED_TEXT } from '../../../view_model/online_order';
@@ -15,23 +13,25 @@ import { CHECK_REFUSED_TEXT, ORDER_FAILED_TEXT, SHORT_STOCK_TEXT } from '../../.
 import { tapNextButtonProvider } from '../../../view_model/tap_next_button_provider';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { orderProvider } from '../../../view_model/order_notifier';
-import { DialogHost } from '../../parts/dialog_host';
+import { DialogHost, dialogHost } from '../../parts/dialog_host';
+import { flushUntil } from '../../../../test/support/flush';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { htmlPage, lost, ok, scriptedBackend, type Reply } from '../../../../test/support/scripted_backend';
+import { signInMember } from '../../../../test/support/signed_in';
 import { PaymentOptionsSelect } from './payment_options_select';
 
 const API = 'https://api.test';
 const HTML = '<html><body><h1>お支払い手続き</h1></body></html>';
 const NONE = { credit: 0, corporate_card: 0, paypay: 0, dpay: 0, rakutenpay: 0, aupay: 0 };
 
-const { posted, answer, paths } = scriptedBackend(API);
+const backend = scriptedBackend(API);
+const { posted, answer, paths } = backend;
 let pushed: { item: TransitionPageItem; props: unknown; cartLines: number }[];
 let popped: FooterTabItem[];
 let closed: number;
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
+/** Until every answer is in and the order road has let go of the buttons, or waits on the member at a dialog. */
+const settle = () => flushUntil(() => backend.inFlight() === 0 && (!tapNextButtonProvider.getState() || dialogHost.openCount() > 0));
 const submit = () => screen.getByLabelText('決済方法確定');
 const labels = () => screen.queryAllByTestId(/^method-/).map((b) => b.props.accessibilityLabel as string);
 const selected = () => screen.queryAllByTestId(/^method-/).filter((b) => b.props.accessibilityState?.selected).map((b) => b.props.accessibilityLabel as string);
@@ -50,7 +50,8 @@ async function show(methods: unknown, map: Record<string, unknown> = {}) {
       <DialogHost />
     </>,
   );
-  await settle();
+  // The page asks after its first frame.
+  await flushUntil(() => paths().includes('/order/methods') && backend.inFlight() === 0);
 }
 
 beforeEach(() => {
@@ -63,7 +64,7 @@ beforeEach(() => {
   pushed = [];
   popped = [];
   closed = 0;
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
   orderProvider.setState(new OrderState().copyWith({ inCartOrderList: LINES, isChoiceOrder: true }), true);
   orderFlags.selectedBusinessEndTime = '2024/05/01 20:00';
   ScreenTransitionHelper.nowFooterTabItem = FooterTabItem.order;
@@ -118,11 +119,13 @@ describe('the method buttons', () => {
   ])('no method (%s): a blank page; the dialog only on the order tab', async (_l, methods, tab, dialog) => {
     ScreenTransitionHelper.nowFooterTabItem = tab;
     await show(methods);
+    // The dialog comes a frame after the answer.
+    if (dialog) await flushUntil(() => screen.getByText(CHECK_REFUSED_TEXT));
     expect(screen.getByTestId('payment-select-empty')).toBeTruthy();
     expect(screen.queryByText(CHECK_REFUSED_TEXT) !== null).toBe(dialog);
     if (!dialog) return;
     fireEvent.press(screen.getByLabelText('戻る'));
-    await settle();
+    await flushUntil(() => popped.length > 0);
     expect(orderProvider.getState().inCartOrderList).toEqual([]);
     expect(paths()).toContain('/menus');
     expect(popped).toEqual([FooterTabItem.order]);
@@ -231,7 +234,7 @@ describe('submitting', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(paths()).not.toContain('/order/settle');
     fireEvent.press(screen.getByLabelText('はい'));
-    await settle();
+    await flushUntil(() => popped.length > 0);
     expect(orderProvider.getState().inCartOrderList).toEqual([]);
     expect(orderInfoProvider.getState()).toEqual({});
     expect(popped).toEqual([FooterTabItem.order]);

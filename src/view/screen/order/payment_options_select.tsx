@@ -7,6 +7,7 @@ import { PaymentButtonInfos } from '../../../enums/payment_button_infos';
 import { isAnswer, payloadOf } from '../../../helper/api_helper';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
 import { useUiContext, type UiContext } from '../../../helper/ui_context';
+import { isMap } from '../../../model/json_tree';
 import type { CartLine } from '../../../model/order_state';
 import { Log } from '../../../utility/logger';
 import { isNoPayoutMethod, submitOnlineOrder } from '../../../view_model/online_order';
@@ -19,10 +20,6 @@ import { useOnceAfterFirstFrame } from '../../parts/order/once_after_first_frame
 import { GREY, PillButton } from '../../parts/order/order_confirm_parts';
 import { textOf } from '../../parts/order/order_format';
 import { PaymentOptionButton } from '../../parts/order/payment_option_button';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The page's state: the methods answer and what each build makes of it. */
 export class _PaymentOptionsSelectState {

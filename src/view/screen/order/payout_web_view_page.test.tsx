@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterTabItem } from '../../../enums/footer_tab_item';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';
-import { AppBaseState } from '../../../model/app_base_state';
 import { fakePlatform, fakePreferences } from '../../../platform/fakes';
 import { clockState } from '../../../platform/fakes/simple';
 import type { PaymentWebViewProps } from '../../../platform/payment_web_view';
 import { Settings } from '../../../settings';
 import { Log } from '../../../utility/logger';
-import { appBaseProvider } from '../../../view_model/app_base_notifier';
 import { orderInfoProvider } from '../../../view_model/order_info_provider';
 import { DialogHost } from '../../parts/dialog_host';
+import { flushUntil } from '../../../../test/support/flush';
 import { resetRequestState } from '../../../../test/support/request_state';
 import { lost, ok, scriptedBackend, serverOrder } from '../../../../test/support/scripted_backend';
+import { signInMember } from '../../../../test/support/signed_in';
 import { pendingOrders } from '../../../helper/pending_orders';
 import { detachedContext } from '../../../helper/ui_context';
 import { finishPendingOrders, PAID_TICKETS_LATER_TEXT, PAID_TICKETS_NOT_ISSUED_TEXT } from '../../../view_model/pending_order_reads';
@@ -38,15 +38,15 @@ const ORDER = serverOrder({
   tickets: [{ ticket_number: 'A' }, { ticket_number: 'B' }],
 });
 
-const { posted, answer } = scriptedBackend(API);
+const backend = scriptedBackend(API);
+const { posted, answer } = backend;
 let pushed: { item: TransitionPageItem; props: unknown }[];
 let popped: FooterTabItem[];
 let pops: number;
 let logged: string[];
 
-const settle = async (n = 20) => {
-  for (let i = 0; i < n; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
+/** Until every answer is in: the page's work after one (tickets, pages, dialogs) runs within that turn. */
+const settle = () => flushUntil(() => backend.inFlight() === 0);
 const stored = () => (fakePreferences.data.get('dataKey_MealTicket') as string[] | undefined) ?? [];
 const completions = () => pushed.filter((p) => p.item === TransitionPageItem.orderComplete).map((p) => p.props);
 
@@ -65,7 +65,7 @@ beforeEach(async () => {
   pops = 0;
   jest.replaceProperty(Settings, 'paypayCashierOrigin', CASHIER);
   jest.replaceProperty(Settings, 'paymentAppSchemes', ['paypay']);
-  appBaseProvider.setState(AppBaseState.initial().copyWith({ isLogin: true, loginToken: 'tok', userInfo: { jigyosho_code: 'C', user_id: 'u' } }), true);
+  signInMember();
   orderInfoProvider.setState({ hourName: '昼食', businessLimit: '2024/05/01 13:30', needReceivePlace: false }, true);
   jest.spyOn(ScreenTransitionHelper.prototype, 'doTransition').mockImplementation(async (item, opts) => {
     pushed.push({ item, props: opts?.nextPage?.props });

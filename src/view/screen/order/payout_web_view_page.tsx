@@ -20,16 +20,13 @@ import { Utility } from '../../../utility/utility';
 import { createMealTicketData, responsePayload, ticketsNotIssued } from '../../../view_model/create_meal_ticket_data';
 import { orderInfoProvider, type OrderInfo } from '../../../view_model/order_info_provider';
 import { PAID_TICKETS_LATER_TEXT, PAID_TICKETS_NOT_ISSUED_TEXT, postOrderReadBack, showTicketsLater } from '../../../view_model/pending_order_reads';
+import { isMap } from '../../../model/json_tree';
 
 export const LOAD_ERROR_TEXT = '通信に失敗しました、注文トップに戻ります。';
 /** No long-press menu and no text selection on the payment page. */
 export const NO_SELECTION_SCRIPT = "document.body.style.webkitTouchCallout='none';document.body.style.webkitUserSelect='none';";
 
 export type PayoutWebViewPageProps = { paymentHtml: string; targetOrderId: number };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Present, not empty, and its first order not in the settlement error (9). */
 export function isOrderCompleted(result: ApiResultParam | null): boolean {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiResultParam } from '../helper/api_helper';
 import { detachedContext } from '../helper/ui_context';
 import { AppBaseState } from '../model/app_base_state';
@@ -8,6 +8,7 @@ import { clockState } from '../platform/fakes/simple';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
+import { flushUntil } from '../../test/support/flush';
 import { fakeOrderBackend } from '../../test/support/order_backend';
 import { lost } from '../../test/support/scripted_backend';
 import { resetRequestState } from '../../test/support/request_state';
@@ -87,32 +88,22 @@ describe('answers that arrive late', () => {
   const dinner = [{ ...period('2024/05/02 16:00', twoMenus), hours_type_code: '03', hours_type_name: '夕食' }];
   const shown = () => orderProvider.getState().menus.map((p) => p.hours_type_name);
 
-  it("the footer's reload of a date the member has stepped away from does not cover the new date's menus", async () => {
+  it.each<[string, typeof requestMenus, boolean, string, string[]]>([
+    ["the footer's reload of a date the member has stepped away from does not cover the new date's menus", requestFooterMenus, false, '2024-05-02', ['夕食']],
+    ['a late answer for the date shown again is shown', requestMenus, true, TODAY, ['昼食']],
+  ])('%s', async (_label, firstLoad, stepBack, date, menus) => {
     await orderNotifier.setDate(TODAY);
     const release = backend.holdMenusOn(TODAY, lunch);
-    const reload = requestFooterMenus(detachedContext);
-    await waitFor(() => expect(backend.menuDates()).toEqual([TODAY]));
+    const first = firstLoad(detachedContext);
+    await flushUntil(() => expect(backend.menuDates()).toEqual([TODAY]));
     backend.menusOn('2024-05-02', dinner);
     orderNotifier.getDisplayAfterDay();
     await requestMenus(detachedContext);
-    release();
-    await reload;
-    expect(orderProvider.getState().targetDate).toBe('2024-05-02');
-    expect(shown()).toEqual(['夕食']);
-  });
-
-  it('a late answer for the date shown again is shown', async () => {
-    await orderNotifier.setDate(TODAY);
-    const release = backend.holdMenusOn(TODAY, lunch);
-    const first = requestMenus(detachedContext);
-    await waitFor(() => expect(backend.menuDates()).toEqual([TODAY]));
-    backend.menusOn('2024-05-02', dinner);
-    orderNotifier.getDisplayAfterDay();
-    await requestMenus(detachedContext);
-    orderNotifier.getDisplayBeforeDay();
+    if (stepBack) orderNotifier.getDisplayBeforeDay();
     release();
     await first;
-    expect(shown()).toEqual(['昼食']);
+    expect(orderProvider.getState().targetDate).toBe(date);
+    expect(shown()).toEqual(menus);
   });
 });
 

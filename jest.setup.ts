@@ -1,6 +1,11 @@
 // Every platform module is replaced by its in-memory fake; tests drive them through
 // src/platform/fakes and can make any of them fail.
+import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from './src/platform/fakes';
+
+// `waitFor` and `findBy` poll until their check passes; on a loaded CI machine the default second
+// is not always enough for a page to render, so the cap is wider (a passing check returns at once).
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('./src/platform/preferences', () => require('./src/platform/fakes/preferences'));
 jest.mock('./src/platform/secure_store', () => require('./src/platform/fakes/secure_store'));

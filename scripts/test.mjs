@@ -1,4 +1,4 @@
-// npm test — typecheck, lint, the import-cycle check, Jest, then the end-to-end tests.
+// npm test — typecheck, lint, the import checks, Jest, then the end-to-end tests.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureE2ePortsFree, run, writeLicenceList } from './lib.mjs';
 import ports from '../e2e/ports.js';
@@ -9,8 +9,9 @@ await ensureE2ePortsFree();
 await writeLicenceList();
 await run('node_modules/.bin/tsc', ['--noEmit']);
 await run('node_modules/.bin/eslint', ['.', '--max-warnings', '0']);
-// The import graph of src stays free of cycles (every import form counts).
+// The import graph of src stays free of cycles and goes downward only (every import form counts).
 await run('node', ['scripts/import_cycles.mjs']);
+await run('node', ['scripts/import_layers.mjs']);
 rmSync(jestOut, { force: true });
 mkdirSync('test-results', { recursive: true });
 let jestError = null;

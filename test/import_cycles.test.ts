@@ -1,23 +1,9 @@
 // The cycle check of `npm test`, run on small trees: each import form must count, else a cycle hides.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-const SCRIPT = path.join(__dirname, '..', 'scripts', 'import_cycles.mjs');
+import { runCheck, runCheckOnTree, SRC } from './support/source_tree';
 
 function check(files: Record<string, string>): { status: number | null; cycles: string[][] } {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
-  try {
-    for (const [name, text] of Object.entries(files)) {
-      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-      writeFileSync(path.join(dir, name), text);
-    }
-    const r = spawnSync(process.execPath, [SCRIPT, dir, '--json'], { encoding: 'utf8' });
-    return { status: r.status, cycles: r.status === 0 || r.status === 1 ? JSON.parse(r.stdout) : [] };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const r = runCheckOnTree('import_cycles.mjs', files);
+  return { status: r.status, cycles: (r.json as string[][] | null) ?? [] };
 }
 
 const back = "import { a } from '../a';\nexport const b = a;\n";
@@ -61,7 +47,7 @@ test('imports that only go one way pass; packages are not followed', () => {
 });
 
 test("the app's own modules import each other one way only", () => {
-  const r = spawnSync(process.execPath, [SCRIPT, path.join(__dirname, '..', 'src'), '--json'], { encoding: 'utf8' });
-  expect(JSON.parse(r.stdout)).toEqual([]);
+  const r = runCheck('import_cycles.mjs', SRC);
+  expect(r.json).toEqual([]);
   expect(r.status).toBe(0);
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiHelper, SIGN_OUT_DIALOG_STR } from '../src/helper/api_helper';
-import { monthLabel, monthRange, updateHistoriesData } from '../src/helper/order_history';
+import { monthLabel, monthRange, updateHistoriesData } from '../src/view_model/order_history';
 import { actionArea, cancelOrder, depositTickets, GetPaymentMethodName, issueReceipt, RECEIPT_DIALOG_TEXT, UNREPORTED_TICKET_TEXT } from '../src/helper/order_operations';
 import { moveTickets, TAKE_OVER_NOT_WRITTEN_TEXT } from '../src/view_model/ticket_take_over';
 import { createMealTicketDataFromTakeOver } from '../src/view_model/create_meal_ticket_data';

@@ -5,16 +5,12 @@
 import React from 'react';
 import { FooterTabItem } from '../enums/footer_tab_item';
 import type { TransitionPageItem } from '../enums/transition_page_item';
-import { screenshot } from '../platform/screenshot';
-import { Log } from '../utility/logger';
-import { CartContainsOrderAleart } from '../view/parts/order/cart_contains_order_aleart';
-import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../view/parts/page_slot';
-import { appBaseProvider, theAppBaseNotifier, type AppBaseHandle } from '../view_model/app_base_store';
-import { mainHeaderNotifier, type MainHeaderNotifier } from '../view_model/main_header_notifier';
-import { NOT_SELECTED, orderInfoProvider, selectedSpaceProvider, selectedTimeProvider } from '../view_model/order_info_provider';
-import { emptyCart, orderProvider } from '../view_model/order_store';
 import type { AppBaseState } from '../model/app_base_state';
 import type { OrderState } from '../model/order_state';
+import { screenshot } from '../platform/screenshot';
+import { Log } from '../utility/logger';
+import { createNavigatorKey, UnreturnablePage, type NavigatorKey } from './page_slot';
+import { shell, type CartGuard, type HeaderSignal, type SessionHolder } from './shell_port';
 import type { UiContext } from './ui_context';
 
 type Callback = () => unknown;
@@ -190,13 +186,10 @@ export class ScreenTransitionHelper {
     if (this._getOrderState().isChoiceOrder) {
       if (tab === FooterTabItem.order) return;
       let emptied = false;
-      await new CartContainsOrderAleart({
-        onEmptyCart: () => {
-          emptied = true;
-          this._emptyCart();
-        },
-        onBack: () => {},
-      }).showAleartDialog(this.context);
+      await this._getCartGuard().askLeave(this.context, () => {
+        emptied = true;
+        this._emptyCart();
+      });
       if (!emptied) return;
     } else if (ScreenTransitionHelper.nowFooterTabItem === FooterTabItem.order && tab !== FooterTabItem.order) {
       void this.nowFooterTabPagePopToFirst();
@@ -205,14 +198,11 @@ export class ScreenTransitionHelper {
   }
 
   private _emptyCart(): void {
-    emptyCart();
+    const cart = this._getCartGuard();
+    cart.emptyCart();
     // Its first part makes the order tab current; the pop to its root follows a moment later.
     void this.selectTabPopToFirst(FooterTabItem.order);
-    selectedSpaceProvider.setState(NOT_SELECTED, true);
-    selectedTimeProvider.setState(NOT_SELECTED, true);
-    // In place: pages still hold this very map.
-    const info = orderInfoProvider.getState();
-    for (const key of Object.keys(info)) delete info[key];
+    cart.forgetPickUp();
   }
 
   private async _changeTabCore(index: number): Promise<void> {
@@ -249,19 +239,24 @@ export class ScreenTransitionHelper {
     return ScreenTransitionHelper.navigatorKeys.get(ScreenTransitionHelper.nowFooterTabItem)!;
   }
 
+  // The holders above this layer, as the app root registered them at start.
+  private _getCartGuard(): CartGuard {
+    return shell().cart;
+  }
+
   private _getOrderState(): OrderState {
-    return orderProvider.getState();
+    return this._getCartGuard().state;
   }
 
   private _getAppBaseState(): AppBaseState {
-    return appBaseProvider.getState();
+    return this._getAppBaseNotifier().state;
   }
 
-  private _getAppBaseNotifier(): AppBaseHandle {
-    return theAppBaseNotifier();
+  private _getAppBaseNotifier(): SessionHolder {
+    return shell().session;
   }
 
-  private _getMainHeaderNotifier(): MainHeaderNotifier {
-    return mainHeaderNotifier;
+  private _getMainHeaderNotifier(): HeaderSignal {
+    return shell().header;
   }
 }

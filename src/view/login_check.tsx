@@ -17,7 +17,7 @@ import { getAppBaseData, type AppBaseData } from '../singleton/app_base_data';
 import { Log } from '../utility/logger';
 import { appBaseNotifier, useAppBaseSelector } from '../view_model/app_base_notifier';
 import { Pages } from '../enums/pages';
-import { useOnStage } from './parts/page_slot';
+import { useOnStage } from '../helper/page_slot';
 import { SelectPage } from './screen/select_page';
 
 export type GateChoice = 'maintenance' | 'appUpdate' | 'codeEntry' | 'root' | 'select';

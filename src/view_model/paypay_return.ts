@@ -19,6 +19,7 @@ import { Utility } from '../utility/utility';
 import { appBaseProvider } from './app_base_store';
 import { createMealTicketData, firstOrderOf, isEnableGenerateTicket, responsePayload, ticketsNotIssued } from './create_meal_ticket_data';
 import { orderDeeplinkPayoutNotifier } from './order_deeplink_payout_notifier';
+import { HISTORIES_PATH } from './order_history';
 import { orderInfoProvider } from './order_info_provider';
 import { orderNotifier } from './order_notifier';
 import { orderPaypayPayoutNotifier, orderPaypayPayoutProvider } from './order_paypay_payout_notifier';
@@ -114,7 +115,7 @@ async function finishClaimed(context: UiContext, orderId: number): Promise<void>
     // The return says paid: from here on the order gets its tickets, whatever becomes of this run.
     await pendingOrders.markPaid(orderId);
     const body = await new ApiHelper().defaultBody(`{"order_id": ${orderId}}`);
-    const r = await post(context, '/app-api/v1/order/histories', body);
+    const r = await post(context, HISTORIES_PATH, body);
     if (isAnswer(r)) await Utility.whileAbsorbing(() => finishOrder(context, ApiResultParam.of(r), orderId));
     else if (await pendingOrders.get(orderId)) void Utility.showErrorDialog(context, { titleText: PAID_TICKETS_LATER_TEXT });
   } catch (e) {

@@ -18,6 +18,7 @@ import { appBaseProvider } from './app_base_store';
 import { createPendingOrderTickets, firstOrderOf, responsePayload, ticketsNotIssued } from './create_meal_ticket_data';
 import { mealTicketListNotifier, mealTicketListProvider } from './meal_ticket_list_notifier';
 import { clearOrderInfo, NOT_SELECTED, selectedSpaceProvider, selectedTimeProvider } from './order_info_provider';
+import { HISTORIES_PATH } from './order_history';
 import { formatTargetDate } from './order_notifier';
 
 export const ORDER_TICKETS_LATER_TEXT = 'ご注文は受け付けました。チケットは通信が回復した後に表示されます。';
@@ -25,7 +26,6 @@ export const ORDER_TICKETS_NOT_ISSUED_TEXT = 'ご注文は受け付けました�
 export const PAID_TICKETS_LATER_TEXT = 'お支払いは完了しています。チケットは通信が回復した後に表示されます。';
 export const PAID_TICKETS_NOT_ISSUED_TEXT = 'お支払いは完了しています。チケットは発行され次第、チケット画面に表示されます。';
 
-const HISTORIES_PATH = '/app-api/v1/order/histories';
 /** Statuses after which an order never gets tickets: served, cancelled, expired, settlement error. */
 const NEVER_TICKETED = [1, 3, 4, 9];
 

@@ -12,7 +12,7 @@ import { Log } from '../utility/logger';
 import { Utility } from '../utility/utility';
 import { ApiHelper, isAnswer, type ApiAnswer } from '../helper/api_helper';
 import { createMealTicketDataFromTakeOver } from './create_meal_ticket_data';
-import { HISTORIES_PATH } from '../helper/order_history';
+import { HISTORIES_PATH } from './order_history';
 import { LocalOrderDataModelHelper } from '../helper/local_order_data_model_helper';
 import type { UiContext } from '../helper/ui_context';
 

@@ -26,9 +26,9 @@ import {
 } from '@react-navigation/stack';
 import { Colors } from '../../constant/theme';
 import { NavigatorContext, type NavigatorHandle } from '../../helper/ui_context';
-import { SlotContext, type NavigatorKey, type Slot } from './page_slot';
+import { SlotContext, type NavigatorKey, type Slot } from '../../helper/page_slot';
 
-export { createNavigatorKey, UnreturnablePage, type NavigatorKey } from './page_slot';
+export { createNavigatorKey, UnreturnablePage, type NavigatorKey } from '../../helper/page_slot';
 
 const ROUTE = 'page';
 type ParamList = { [ROUTE]: { pageId: string } };

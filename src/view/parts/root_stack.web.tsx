@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageLoadFailure } from '../../helper/page_loader';
 import { NavigatorContext, type NavigatorHandle } from '../../helper/ui_context';
 import { Log } from '../../utility/logger';
-import { SlotContext, type NavigatorKey, type Slot } from './page_slot';
+import { SlotContext, type NavigatorKey, type Slot } from '../../helper/page_slot';
 import { stackSource, type StackModule } from './stack_source';
 
 type Move = (c: NavigatorHandle) => void;

@@ -7,7 +7,7 @@ import { MealTicketListTabType } from '../../../enums/meal_ticket_list_tab_type'
 import { Pages } from '../../../enums/pages';
 import { TransitionPageItem } from '../../../enums/transition_page_item';
 import { ticketLists, type TicketLists, type TodayGroup } from '../../../helper/meal_ticket_lists';
-import { monthKey, monthLabel, updateHistoriesData, type HistoriesOutcome } from '../../../helper/order_history';
+import { monthKey, monthLabel, updateHistoriesData, type HistoriesOutcome } from '../../../view_model/order_history';
 import { MealTicketConstant, MealTicketOrderLogListConstant, YearMonthModel } from '../../../constant/meal_ticket_constant';
 import { OrderRecordReader, type OrderRecord } from '../../../model/order_record';
 import { ScreenTransitionHelper } from '../../../helper/screen_transition_helper';

@@ -1,7 +1,7 @@
 // What a page knows of the stack it sits in, without the stack navigator itself: the helpers and
 // the start path use these, and the navigator's file loads on demand in the browser.
 import React from 'react';
-import type { NavigatorHandle } from '../../helper/ui_context';
+import type { NavigatorHandle } from './ui_context';
 
 /** Where a navigator's handle is published while it is mounted. */
 export type NavigatorKey = { current: NavigatorHandle | null };

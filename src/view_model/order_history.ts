@@ -1,13 +1,13 @@
 // The month of a history list: its request range, its label, and the fetch that fills the
 // ticket tab's record.
+import { ApiHelper, isAnswer, payloadOf } from '../helper/api_helper';
+import type { UiContext } from '../helper/ui_context';
 import { ApiBodyOrderHistories } from '../model/api/api_body_order_histories';
 import { apiJsonEncode } from '../model/api/api_json_encode';
 import { deviceInfo } from '../platform/device_info';
 import { Settings } from '../settings';
 import { Utility } from '../utility/utility';
-import { mealTicketListNotifier } from '../view_model/meal_ticket_list_notifier';
-import { ApiHelper, isAnswer, payloadOf } from './api_helper';
-import type { UiContext } from './ui_context';
+import { mealTicketListNotifier } from './meal_ticket_list_notifier';
 
 export const HISTORIES_PATH = '/app-api/v1/order/histories';
 

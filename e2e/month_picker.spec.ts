@@ -38,7 +38,8 @@ test('the month picker turns like a wheel: it rests on a row under its one band,
   await expect.poll(() => held(months)).toEqual({ text: '5月', offCentre: 0 });
 
   // A turn of a row and a bit back: the wheel comes to rest on the row before, centred under the band.
-  // From where the wheel rests: the picker may still be sliding in.
+  // From where the wheel rests in view: the picker may still be sliding in.
+  await expect(months).toBeInViewport({ ratio: 1 });
   await atRest(page, months);
   const box = (await months.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

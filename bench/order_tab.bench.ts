@@ -55,7 +55,7 @@ test('order tab timings', async () => {
       orderProvider.setState(new OrderState().copyWith({ targetDate: '2024-05-01' }), true);
       const view = render(React.createElement(OrderFoodMenuList));
       const start = performance.now();
-      await act(() => orderNotifier.setMenuData(answer(n)));
+      await act(() => orderNotifier.setMenuData(answer(n), '2024-05-01'));
       screen.getAllByTestId('menu-card');
       toCard.push(performance.now() - start);
       view.unmount();

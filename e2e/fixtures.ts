@@ -147,7 +147,10 @@ export function nextAnswer(page: Page, path: string, sent: (body: string) => boo
 
 /** Drags the ticket card at `position` sideways by `share` of its width. */
 export async function dragTicket(page: Page, position: number, share: number): Promise<void> {
-  const box = (await page.getByTestId(`ticket-row-${position}`).boundingBox())!;
+  // From where the card rests: the page that shows it may still be sliding in.
+  const row = page.getByTestId(`ticket-row-${position}`);
+  await atRest(page, row);
+  const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 10, y);
   await page.mouse.down();

@@ -1,7 +1,7 @@
 // The order history's month picker in the browser: two wheels that the mouse wheel turns, that come
 // to rest on a row, and whose one highlight band holds the row that "Done" picks.
 import type { Locator } from '@playwright/test';
-import { backend, expect, shiftDate, signInMember01, test, WEB } from './fixtures';
+import { atRest, backend, expect, shiftDate, signInMember01, test, WEB } from './fixtures';
 
 const NOW = new Date('2024-05-15T12:00:00+09:00');
 const ROW = 40;
@@ -38,6 +38,9 @@ test('the month picker turns like a wheel: it rests on a row under its one band,
   await expect.poll(() => held(months)).toEqual({ text: '5月', offCentre: 0 });
 
   // A turn of a row and a bit back: the wheel comes to rest on the row before, centred under the band.
+  // From where the wheel rests in view: the picker may still be sliding in.
+  await expect(months).toBeInViewport({ ratio: 1 });
+  await atRest(page, months);
   const box = (await months.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -(ROW + 15));

@@ -74,10 +74,13 @@ test('a member orders from the tab: periods, days, detail, cart bar and panel, t
   await expect(tab.getByTestId('cart-count')).toHaveText('2');
   await expect(tab.getByTestId('cart-total')).toHaveText('￥1,160(税込)');
 
-  // Drag the panel up and change the count there. The sheet is laid out anew once the detail page
-  // has gone: from where it comes to rest.
-  await atRest(page, tab.getByTestId('cart-bar'));
-  const bar = await tab.getByTestId('cart-bar').boundingBox();
+  // Drag the panel up and change the count there. The sheet is mounted anew once the detail page
+  // has gone: it stands below the window for a frame or two, then slides in. The drag starts where
+  // the bar rests in view.
+  const cartBar = tab.getByTestId('cart-bar');
+  await expect(cartBar).toBeInViewport({ ratio: 1 });
+  await atRest(page, cartBar);
+  const bar = await cartBar.boundingBox();
   if (!bar) throw new Error('no cart bar');
   await page.mouse.move(bar.x + 200, bar.y - 8);
   await page.mouse.down();

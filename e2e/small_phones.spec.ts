@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
-import { API, appHook, backend, expect, shiftDate, signInMember01, test, top, WEB } from './fixtures';
+import { API, appHook, atRest, backend, expect, shiftDate, signInMember01, test, top, WEB } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -30,8 +30,8 @@ async function pressable(target: Locator, box: Box | null, top: number, bottom: 
 }
 
 /**
- * Turns the mouse wheel over the scrolling part of the page until `target` lies wholly inside it
- * and can be pressed; gives back where it then is.
+ * Turns the mouse wheel over the scrolling part of the page until `target` lies wholly inside it,
+ * at rest, and can be pressed; gives back where it then is.
  */
 async function wheelTo(page: Page, target: Locator, { above, below }: Bounds = {}): Promise<Box> {
   let reached: Box | null = null;
@@ -43,7 +43,11 @@ async function wheelTo(page: Page, target: Locator, { above, below }: Bounds = {
     const bottom = b ? b.y : viewport.height;
     const box = await target.boundingBox();
     if (await pressable(target, box, top, bottom)) {
-      reached = box;
+      // A card still sliding in would leave its place to its neighbour before the press lands.
+      await atRest(page, target);
+      const rest = await target.boundingBox();
+      if (!(await pressable(target, rest, top, bottom))) throw new Error(`came to rest out of reach: ${JSON.stringify(rest)}`);
+      reached = rest;
       return;
     }
     // Still sliding sideways into place: wait, do not scroll.

@@ -113,7 +113,7 @@ describe('setMenuData', () => {
   it('keeps the serving periods with "active" 1, in answer order, a turn after the call', async () => {
     const lunch = { hours_type_code: '2', active: 1 };
     const dinner = { hours_type_code: '3', active: 1 };
-    const done = n.setMenuData(outcome({ response: [lunch, { active: 0 }, { active: '1' }, null, [1], dinner] }));
+    const done = n.setMenuData(outcome({ response: [lunch, { active: 0 }, { active: '1' }, null, [1], dinner] }), '');
     await Promise.resolve();
     expect(state().menus).toEqual(kept);
     await done;
@@ -122,7 +122,7 @@ describe('setMenuData', () => {
   });
 
   it('an answer whose entries are all inactive leaves no menus', async () => {
-    await n.setMenuData(outcome({ response: [{ active: 0 }, { active: 2 }] }));
+    await n.setMenuData(outcome({ response: [{ active: 0 }, { active: 2 }] }), '');
     expect(state().menus).toEqual([]);
   });
 
@@ -134,7 +134,7 @@ describe('setMenuData', () => {
     ['a body that is text', outcome('<html></html>', 505)],
   ])('leaves the menus as they were for %s', async (_case, result) => {
     const before = state().menus;
-    await expect(n.setMenuData(result)).resolves.toBeUndefined();
+    await expect(n.setMenuData(result, '')).resolves.toBeUndefined();
     expect(state().menus).toBe(before);
   });
 });

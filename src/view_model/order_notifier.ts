@@ -108,11 +108,20 @@ export class OrderNotifier {
     this.publish({ inCartOrderList: [] });
   }
 
-  /** Keeps the serving periods with "active" 1, in answer order, one turn later. An outcome without a list keeps the menus. */
-  async setMenuData(result: ApiResultParam): Promise<void> {
+  /**
+   * Keeps the serving periods with "active" 1, in answer order, one turn later. An outcome without
+   * a list keeps the menus, and so does an answer for a date (`askedFor`) that is no longer the target.
+   */
+  async setMenuData(result: ApiResultParam, askedFor: string): Promise<void> {
     const data = result.response?.data;
     const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).response : undefined;
     await yieldOnce();
+    // Several loads can be under way (the tab's start, the footer's reload, date steps): one that
+    // overtook this answer moved the date, and these menus would stand under it.
+    if (askedFor !== this.state.targetDate) {
+      Log.d('#### menus: an answer for a date no longer shown');
+      return;
+    }
     if (!Array.isArray(list)) {
       // A demo session, maintenance or an update answer carries no menus.
       Log.d('#### menus: no list in the answer');

@@ -8,13 +8,14 @@ import { clockState } from '../platform/fakes/simple';
 import { orderFlags } from '../singleton/order_flags';
 import { Log } from '../utility/logger';
 import { DialogHost } from '../view/parts/dialog_host';
+import { flushUntil } from '../../test/support/flush';
 import { fakeOrderBackend } from '../../test/support/order_backend';
 import { lost } from '../../test/support/scripted_backend';
 import { resetRequestState } from '../../test/support/request_state';
 import { signInMember } from '../../test/support/signed_in';
 import { appBaseProvider } from './app_base_notifier';
-import { orderProvider } from './order_notifier';
-import { checkPreviousDayOrderable, parseBackendDateTime, runOrderStart } from './order_requests';
+import { orderNotifier, orderProvider } from './order_notifier';
+import { checkPreviousDayOrderable, parseBackendDateTime, requestFooterMenus, requestMenus, runOrderStart } from './order_requests';
 
 const backend = fakeOrderBackend();
 const YESTERDAY = '2024-04-30';
@@ -79,6 +80,30 @@ describe('start sequence', () => {
     await runOrderStart(detachedContext);
     expect(backend.posted).toEqual([]);
     expect(orderProvider.getState().tabNameIndex).toBe(2);
+  });
+});
+
+describe('answers that arrive late', () => {
+  const lunch = [period('2024/05/01 10:30', twoMenus)];
+  const dinner = [{ ...period('2024/05/02 16:00', twoMenus), hours_type_code: '03', hours_type_name: '夕食' }];
+  const shown = () => orderProvider.getState().menus.map((p) => p.hours_type_name);
+
+  it.each<[string, typeof requestMenus, boolean, string, string[]]>([
+    ["the footer's reload of a date the member has stepped away from does not cover the new date's menus", requestFooterMenus, false, '2024-05-02', ['夕食']],
+    ['a late answer for the date shown again is shown', requestMenus, true, TODAY, ['昼食']],
+  ])('%s', async (_label, firstLoad, stepBack, date, menus) => {
+    await orderNotifier.setDate(TODAY);
+    const release = backend.holdMenusOn(TODAY, lunch);
+    const first = firstLoad(detachedContext);
+    await flushUntil(() => expect(backend.menuDates()).toEqual([TODAY]));
+    backend.menusOn('2024-05-02', dinner);
+    orderNotifier.getDisplayAfterDay();
+    await requestMenus(detachedContext);
+    if (stepBack) orderNotifier.getDisplayBeforeDay();
+    release();
+    await first;
+    expect(orderProvider.getState().targetDate).toBe(date);
+    expect(shown()).toEqual(menus);
   });
 });
 

@@ -37,24 +37,25 @@ export function requestFooterMenus(context: UiContext): Promise<void> {
 
 async function loadMenus(context: UiContext, spliced: boolean, scan?: (r: ApiResultParam) => void): Promise<void> {
   try {
-    const r = await postMenus(context, spliced);
+    const askedFor = orderNotifier.getTargetDate();
+    const r = await postMenus(context, spliced, askedFor);
     if (!isAnswer(r)) return;
     const result = ApiResultParam.of(r);
     await Utility.whileAbsorbing(async () => {
       scan?.(result);
-      await orderNotifier.setMenuData(result);
+      await orderNotifier.setMenuData(result, askedFor);
     });
   } catch (e) {
     Log.d('#### menus request failed', e);
   }
 }
 
-async function postMenus(context: UiContext, spliced: boolean): Promise<ApiOutcome> {
+async function postMenus(context: UiContext, spliced: boolean, targetDate: string): Promise<ApiOutcome> {
   const api = new ApiHelper();
   const record = new ApiBodyGetMenus({
     jigyoshoCode: api.getJigyoshoCode(),
     appVer: await deviceInfo.getAppVersion(),
-    targetDate: orderNotifier.getTargetDate(),
+    targetDate,
     hoursTypeCode: null,
     seasonCode: null,
     ...ALL_MENU_PARTS,

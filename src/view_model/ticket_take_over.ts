@@ -1,6 +1,6 @@
 // Taking handed-over tickets onto this device: the move, the read-back of the order, its
 // serving time from the menus, then the tickets written to the store.
-import { ApiBodyGetMenus } from '../model/api/api_body_get_menus';
+import { ALL_MENU_PARTS, ApiBodyGetMenus } from '../model/api/api_body_get_menus';
 import { ApiBodyOrderHistoriesOrderId } from '../model/api/api_body_order_histories_order_id';
 import { ApiBodyTicketMove } from '../model/api/api_body_ticket_move';
 import { apiJsonEncode } from '../model/api/api_json_encode';
@@ -68,11 +68,7 @@ export async function moveTickets(context: UiContext, order: OrderRecord, onDone
         targetDate: slashesToHyphens(OrderRecordReader.text(got, 'serve_date')),
         hoursTypeCode: typeof got['hours_type_code'] === 'string' ? got['hours_type_code'] : null,
         seasonCode: null,
-        needMenu: 1,
-        needReceivePlace: 1,
-        needReceiveTime: 1,
-        needOrderNotice: 1,
-        needPaymentMethod: 1,
+        ...ALL_MENU_PARTS,
       }),
     );
     const r = await api.request(url('/app-api/v1/menus'), body, context, header, { ownFailure: true });

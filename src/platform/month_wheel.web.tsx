@@ -4,7 +4,7 @@
 // is the picked one once the column comes to rest; a tap on a row picks it, and the wheel turns to it.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
-import { nearestMonth, WHEEL_ROW, WHEEL_ROWS_SHOWN, type MonthWheelProps, type WheelProps } from './month_wheel_model';
+import { wheelColumns, WHEEL_ROW, WHEEL_ROWS_SHOWN, type MonthWheelProps, type WheelProps } from './month_wheel_model';
 
 export type { MonthWheelProps } from './month_wheel_model';
 
@@ -100,11 +100,12 @@ function Wheel({ values, value, text, onPick, label, fontFamily }: WheelProps) {
   );
 }
 
-export function MonthWheel({ years, months, year, month, yearText, monthText, onChange, fontFamily }: MonthWheelProps) {
+export function MonthWheel(props: MonthWheelProps) {
   return (
     <View style={styles.wheels}>
-      <Wheel label="年" values={years} value={year} text={yearText} onPick={(y) => onChange(y, nearestMonth(months(y), month))} fontFamily={fontFamily} />
-      <Wheel label="月" values={months(year)} value={month} text={monthText} onPick={(m) => onChange(year, m)} fontFamily={fontFamily} />
+      {wheelColumns(props).map((column) => (
+        <Wheel key={column.label} {...column} />
+      ))}
     </View>
   );
 }

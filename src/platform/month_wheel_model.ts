@@ -19,6 +19,14 @@ export const WHEEL_ROW = 40;
 /** Rows in view; the middle one is the picked one. */
 export const WHEEL_ROWS_SHOWN = 5;
 
+/** The year wheel, then the month wheel; a new year keeps the month, moved inside its bounds. */
+export function wheelColumns({ years, months, year, month, yearText, monthText, onChange, fontFamily }: MonthWheelProps): WheelProps[] {
+  return [
+    { label: '年', values: years, value: year, text: yearText, onPick: (y) => onChange(y, nearestMonth(months(y), month)), fontFamily },
+    { label: '月', values: months(year), value: month, text: monthText, onPick: (m) => onChange(year, m), fontFamily },
+  ];
+}
+
 /** A month outside the new year's bounds moves to the nearest one inside. */
 export function nearestMonth(months: readonly number[], month: number): number {
   if (months.length === 0 || months.includes(month)) return month;
